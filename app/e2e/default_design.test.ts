@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+
+test('the default design is on screen', async ({ page }, testInfo) => {
+  const cakeRequest = page.waitForResponse((response) =>
+    response.url().includes('/cake/cake_riviro_default.png'),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  // The default background ships with the app; the cake picture comes from the resource server.
+  const background = page.getByTestId('background');
+  await expect(background).toBeVisible();
+  expect((await cakeRequest).status()).toBe(200);
+  await expect(page.getByTestId('cake-picture')).toBeVisible();
+  await expect(page.getByTestId('candle-single')).toBeVisible();
+  await expect(page.getByTestId('breathing-flame')).toBeVisible();
+  await expect(page.getByTestId('bottom-control-row')).toBeVisible();
+  await expect(page.getByTestId('tips-dialog')).toHaveCount(0);
+
+  // Every picture on screen has really loaded.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('default-design.png') });
+});

@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+
+import { asset, fillParent } from '../../ui/picture';
+
+const flamePicture = 'assets/pic_btc_fire_flame.png';
+const halfCycleMs = 2000;
+
+/** The flame: grows from 1.0 to 1.5 and back, 2 s each way, linear, on its own controller. */
+export function BreathingImage() {
+  const scale = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    const grow = { duration: halfCycleMs, easing: Easing.linear, useNativeDriver: true };
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, { ...grow, toValue: 1.5 }),
+        Animated.timing(scale, { ...grow, toValue: 1 }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [scale]);
+
+  return (
+    // The flame takes its taps so that they do nothing.
+    <Pressable style={StyleSheet.absoluteFill} accessible={false}>
+      <Animated.Image
+        source={asset(flamePicture)}
+        style={[fillParent, { transform: [{ scale }] }]}
+        resizeMode="contain"
+        testID="breathing-flame"
+      />
+    </Pressable>
+  );
+}

@@ -1,0 +1,17 @@
+import { useState } from 'react';
+
+import { ImageButton } from '../../ui/image_button';
+import { cakeProvider } from '../provider/cake_provider';
+
+/** Steps to the next cake; keeps its own position, taken from `cakeIndex` when created. */
+export function CakeChoose() {
+  const [position, setPosition] = useState(() => cakeProvider().cakeIndex);
+  const _handleTap = () => setPosition(cakeProvider().nextCake(position));
+  return (
+    <ImageButton
+      picture="assets/icon_cake_change_normal.png"
+      label="Next cake"
+      onPress={_handleTap}
+    />
+  );
+}

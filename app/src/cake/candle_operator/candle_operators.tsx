@@ -1,0 +1,31 @@
+import { ImageButton } from '../../ui/image_button';
+import { EnumIncreaseDecrease } from '../constant/enum_increase_decrease';
+import { cakeProvider } from '../provider/cake_provider';
+
+export function CandleIncreaseOperator() {
+  const _handleTap = () => {
+    console.log('candle +1');
+    cakeProvider().chooseCandle(EnumIncreaseDecrease.INCREASE);
+  };
+  return (
+    <ImageButton
+      picture="assets/icon_cake_candle_add.png"
+      label="More candles"
+      onPress={_handleTap}
+    />
+  );
+}
+
+export function CandleDecreaseOperator() {
+  const _handleTap = () => {
+    console.log('candle -1');
+    cakeProvider().chooseCandle(EnumIncreaseDecrease.DECREASE);
+  };
+  return (
+    <ImageButton
+      picture="assets/icon_cake_candle_reduce.png"
+      label="Fewer candles"
+      onPress={_handleTap}
+    />
+  );
+}

@@ -1,0 +1,4 @@
+export enum EnumIncreaseDecrease {
+  INCREASE = 'INCREASE',
+  DECREASE = 'DECREASE',
+}

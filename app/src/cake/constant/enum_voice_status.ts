@@ -1,0 +1,6 @@
+export enum EnumVoiceStatus {
+  NOT_VOICE = 'NOT_VOICE',
+  START_VOICE = 'START_VOICE',
+  PLAY_VOICE = 'PLAY_VOICE',
+  PREEASE_PLAY_VIOCE = 'PREEASE_PLAY_VIOCE',
+}

@@ -1,0 +1,142 @@
+import { Paths, parseFetchedCake, type FetchedCake } from '@tortalia/contract';
+
+import { platform } from '../../platform';
+import { httpUtils } from '../../utils/api';
+import { cakeMusicIconProvider } from './cake_music_icon_provider';
+import type { CakeProvider } from './cake_provider';
+import { logFailure } from './log_failure';
+
+// RFC 3986, appendix B; React Native's URL class implements too little to rely on.
+const uriPattern = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+function queryParameter(query: string | undefined, name: string): string | null {
+  for (const pair of (query ?? '').split('&')) {
+    const [rawName, ...rest] = pair.split('=');
+    if (decode(rawName) === name) return decode(rest.join('='));
+  }
+  return null;
+}
+
+export interface LinkParts {
+  path: string;
+  route: string | null;
+  key: string | null;
+}
+
+/** The route and the decoded "key" of a link, or null when the text is no URI. */
+export function readLink(uri: string): LinkParts | null {
+  const match = uriPattern.exec(uri.trim());
+  if (match === null) return null;
+  const [, scheme, authority = '', path, query] = match;
+  const firstSegment = path.split('/').find((segment) => segment !== '') ?? null;
+  // With the app's own scheme ("tortalia://cake?key=1") the route arrives as the host.
+  const web = /^https?$/i.test(scheme);
+  const host = authority.replace(/^[^@]*@/, '');
+  const route = !web && host !== '' ? host : firstSegment;
+  return { path, route, key: queryParameter(query, 'key') };
+}
+
+function isInDesignView(cake: CakeProvider): boolean {
+  return !cake.giftBoxMode && !cake.sendPreviewMode && !cake.blowMode && !cake.blownOut;
+}
+
+function applyFetchedCake(cake: CakeProvider, fetched: FetchedCake): void {
+  if (fetched.cakePic !== '') cake.curCakePic = fetched.cakePic;
+  const { currentBackGroupImg, currentPureBackGroupImg, backGroupBottomColor } = fetched;
+  if (currentBackGroupImg !== '' && currentPureBackGroupImg !== '' && backGroupBottomColor !== '') {
+    cake.curCakeGroupImg = currentBackGroupImg;
+    cake.curCakePureGroupImg = currentPureBackGroupImg;
+    cake.setCakeBackGroupBottomColor(backGroupBottomColor);
+    cake.changeBackgroupImage(cake.curCakePureGroupImg);
+  }
+  if (fetched.numCandle > 0) {
+    cake.curCandle = fetched.numCandle;
+    cake.candleShow();
+  }
+  if (fetched.name !== '') cake.curNamePlate = fetched.name;
+  if (fetched.longContent !== '') cake.curEnvelopeText = fetched.longContent;
+  if (fetched.srcMic !== '') cakeMusicIconProvider().setMusicUrl(fetched.srcMic);
+  if (fetched.recordingTimeqwe > 0) cake.curVoiceTime = fetched.recordingTimeqwe;
+  if (fetched.audioUrl !== '') {
+    cake.curVoiceUrl = fetched.audioUrl;
+    cake.notify();
+    cake.pauseVoice();
+  }
+}
+
+export const linkOperations = {
+  /** True when the app was started by a link, whatever it held. */
+  async handlerOpenLink(this: CakeProvider): Promise<boolean> {
+    let startedByLink = false;
+    console.log('looking for an incoming link');
+    const initial = await platform().links.getInitialUrl();
+    // A link that cannot be read as a URI counts as no link.
+    if (initial !== null && readLink(initial) !== null) {
+      this.parseLinkUrl(initial);
+      startedByLink = true;
+    }
+    platform().links.addListener((url) => {
+      try {
+        if (!url) {
+          console.log('Received null Uri');
+          return;
+        }
+        startedByLink = true;
+        this.parseLinkUrl(url);
+      } catch (error) {
+        console.log(`Failed to handle deep link: ${String(error)}`);
+      }
+    });
+    console.log(`started by link: ${startedByLink}`);
+    return startedByLink;
+  },
+
+  parseLinkUrl(this: CakeProvider, uri: string): void {
+    const link = readLink(uri);
+    console.log(`Received deep link: ${uri}`);
+    if (link === null) return;
+    console.log(`Path: ${link.path}`);
+    if (link.route === null) return;
+    console.log(`Key: ${link.key}`);
+    console.log(`route: ${link.route}`);
+    this.jumpRoute(link.route, link.key);
+  },
+
+  jumpRoute(this: CakeProvider, route: string, key: string | null): void {
+    if (key !== null && route === 'cake') this.jumpPreViewCake(key).catch(logFailure);
+  },
+
+  async jumpPreViewCake(this: CakeProvider, key: string): Promise<void> {
+    const answer = await httpUtils().post(Paths.findCakeByKey, { cakeKey: key });
+    if (answer === null) return;
+    console.log(`findCakeByKey code ${answer.code}`);
+    const { data } = answer;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+    const fetched = parseFetchedCake(data);
+    if (fetched === null)
+      throw new Error('findCakeByKey: the cake lacks a field or has a wrong type');
+    // A cake that arrives while another stage is on screen starts from the design view, so the
+    // closed box always appears.
+    if (!isInDesignView(this)) {
+      this.giftBoxMode = false;
+      this.sendPreviewMode = false;
+      this.blowMode = false;
+      this.blownOut = false;
+      this.resetGiftBox();
+      cakeMusicIconProvider().stopBgm();
+    }
+    applyFetchedCake(this, fetched);
+    this.receivePending = true;
+    this.receivedCakeKey = key;
+    this.notify();
+    this.changePreview();
+  },
+};

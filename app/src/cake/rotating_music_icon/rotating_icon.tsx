@@ -1,0 +1,86 @@
+import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+
+import { useDesignScale } from '../../ui/design_scale';
+import { asset } from '../../ui/picture';
+import { cakeMusicIconProvider, type SpinController } from '../provider/cake_music_icon_provider';
+
+const turnMs = 2000;
+// One long linear run stands in for "repeat forever"; it restarts when it completes.
+const turnsPerRun = 1000;
+
+/** A spin that turns forward one turn every 2 s and stops at the angle it reached. */
+function useSpin(): { turns: Animated.Value; controller: SpinController } {
+  const turns = useRef(new Animated.Value(0)).current;
+  const controller = useMemo<SpinController>(() => {
+    let running = false;
+    const run = () => {
+      turns.stopAnimation((from) => {
+        Animated.timing(turns, {
+          toValue: from + turnsPerRun,
+          duration: turnMs * turnsPerRun,
+          easing: Easing.linear,
+          useNativeDriver: true,
+        }).start(({ finished }) => {
+          if (finished && running) run();
+        });
+      });
+    };
+    return {
+      repeat: () => {
+        if (running) return;
+        running = true;
+        run();
+      },
+      stop: () => {
+        running = false;
+        turns.stopAnimation();
+      },
+    };
+  }, [turns]);
+  return { turns, controller };
+}
+
+/** The music icon: spins while music plays; a tap switches the music on or off. */
+export function RotatingIcon() {
+  const music = cakeMusicIconProvider();
+  const { w, h } = useDesignScale();
+  const { turns, controller } = useSpin();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    controller.repeat();
+    if (!music.musicRotating) controller.stop();
+    music.initAnimationController(controller);
+    return () => controller.stop();
+  }, [controller, music]);
+
+  const _clickIcon = () => {
+    music.toggleMusicIcon();
+    redraw();
+  };
+
+  const size = w(32);
+  const rotate = turns.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['0rad', `${2 * Math.PI}rad`],
+  });
+  const picture = music.musicRotating ? 'assets/icon_voice_on.png' : 'assets/icon_voice_off.png';
+  return (
+    <Pressable
+      onPress={_clickIcon}
+      accessibilityRole="button"
+      accessibilityLabel={music.musicRotating ? 'Music off' : 'Music on'}
+      style={[styles.place, { top: h(55), right: w(10), width: size, height: size }]}
+      testID="music-icon"
+    >
+      <Animated.Image
+        source={asset(picture)}
+        // The turned icon sits at a fixed extra angle of 360 radians.
+        style={{ width: size, height: size, transform: [{ rotate: '360rad' }, { rotate }] }}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ place: { position: 'absolute' } });

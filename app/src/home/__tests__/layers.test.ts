@@ -1,0 +1,111 @@
+import { bottomRowShown, sceneBoxLayers, screenLayers, visible, type SceneFlags } from '../layers';
+
+const design: SceneFlags = {
+  giftBoxMode: false,
+  sendPreviewMode: false,
+  blowMode: false,
+  blownOut: false,
+  envelopeContentOpen: false,
+  curCandle: 0,
+  loginGuideOpen: false,
+  loginEmailGuideOpen: false,
+  deleteAccountGuideOpen: false,
+  giftRecordOpen: false,
+};
+
+const designLayers = [
+  'sceneBox',
+  'RotatingIcon',
+  'CakeNavigationIcon',
+  'designOperators',
+  'Envelope',
+];
+const cakeWithOneCandle = ['cakePicture', 'Nameplate', 'CakeFireWidget', 'CakeCandleSingleWidget'];
+
+describe.each<[string, Partial<SceneFlags>, string[], string[], boolean]>([
+  ['design, 9 candles', { curCandle: 9 }, designLayers, cakeWithOneCandle, true],
+  [
+    'design, 10 candles',
+    { curCandle: 10 },
+    designLayers,
+    ['cakePicture', 'Nameplate', 'twinFireWidgets', 'twinCandleWidgets'],
+    true,
+  ],
+  [
+    'celebration keeps the candles without flames',
+    { blownOut: true, curCandle: 10 },
+    ['sceneBox', 'RotatingIcon', 'Fireworks', 'papersAndBalloons', 'Envelope', 'CakeOperatorQuit'],
+    ['cakePicture', 'Nameplate', 'twinCandleWidgets'],
+    false,
+  ],
+  [
+    'celebration, one candle',
+    { blownOut: true },
+    ['sceneBox', 'RotatingIcon', 'Fireworks', 'papersAndBalloons', 'Envelope', 'CakeOperatorQuit'],
+    ['cakePicture', 'Nameplate', 'CakeCandleSingleWidget'],
+    false,
+  ],
+  [
+    'send preview',
+    { sendPreviewMode: true },
+    ['sceneBox', 'RotatingIcon'],
+    ['giftBox', 'sendPreviewControls'],
+    false,
+  ],
+  [
+    'closed gift box',
+    { giftBoxMode: true },
+    ['sceneBox', 'RotatingIcon'],
+    ['giftBox', 'CakeOperatorOpen'],
+    false,
+  ],
+  [
+    'blowing',
+    { blowMode: true },
+    ['sceneBox', 'RotatingIcon', 'Fireworks', 'Envelope', 'blowControls', 'CakeOperatorQuit'],
+    cakeWithOneCandle,
+    false,
+  ],
+  [
+    'letter open in the design view',
+    { envelopeContentOpen: true },
+    ['sceneBox', 'RotatingIcon', 'CakeNavigationIcon', 'designOperators', 'EnvelopeContent'],
+    cakeWithOneCandle,
+    false,
+  ],
+  [
+    'gift records open',
+    { giftRecordOpen: true },
+    [...designLayers, 'GiftRecordBox'],
+    cakeWithOneCandle,
+    false,
+  ],
+  [
+    'login e-mail panel over the guide',
+    { loginGuideOpen: true, loginEmailGuideOpen: true },
+    [...designLayers, 'LoginGuide', 'LoginEmailContainer'],
+    cakeWithOneCandle,
+    false,
+  ],
+  [
+    'delete account',
+    { deleteAccountGuideOpen: true },
+    [...designLayers, 'DeleteAccountContainer'],
+    cakeWithOneCandle,
+    false,
+  ],
+  [
+    'e-mail panel flag alone keeps the row',
+    { loginEmailGuideOpen: true },
+    [...designLayers, 'LoginEmailContainer'],
+    cakeWithOneCandle,
+    true,
+  ],
+])('%s', (_stage, change, screen, sceneBox, row) => {
+  const flags = { ...design, ...change };
+  it('shows the screen layers in order', () =>
+    expect(visible(screenLayers, flags)).toEqual(screen));
+  it('shows the scene box children in order', () =>
+    expect(visible(sceneBoxLayers, flags)).toEqual(sceneBox));
+  it(`${row ? 'shows' : 'hides'} the bottom row`, () => expect(bottomRowShown(flags)).toBe(row));
+});

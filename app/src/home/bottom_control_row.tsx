@@ -1,0 +1,43 @@
+import { Fragment, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Backgroup } from '../cake/backgroup/backgroup';
+import { CakeChoose } from '../cake/cake_choose/cake_choose';
+import {
+  CandleDecreaseOperator,
+  CandleIncreaseOperator,
+} from '../cake/candle_operator/candle_operators';
+import { MusicButton } from '../cake/rotating_music_icon/music_button';
+
+/** Left to right: a gap in logical pixels before each flexible, equal-share cell. */
+const cells: readonly { gap: number; View: ComponentType }[] = [
+  { gap: 30, View: Backgroup },
+  { gap: 20, View: CakeChoose },
+  { gap: 20, View: CandleIncreaseOperator },
+  { gap: 20, View: CandleDecreaseOperator },
+  { gap: 20, View: MusicButton },
+];
+
+/** The design controls, floating 16 px above the bottom and shifted 16 px to the left. */
+export function BottomControlRow({ bottomInset }: { bottomInset: number }) {
+  return (
+    <View style={[styles.row, { bottom: 16 + bottomInset }]} testID="bottom-control-row">
+      {cells.map(({ gap, View: Cell }, index) => (
+        <Fragment key={index}>
+          <View style={{ width: gap }} />
+          <Cell />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    position: 'absolute',
+    left: -16,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+  },
+});

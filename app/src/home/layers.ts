@@ -1,0 +1,106 @@
+/** What the home screen reads from the stores to decide which layers are on screen. */
+export interface SceneFlags {
+  giftBoxMode: boolean;
+  sendPreviewMode: boolean;
+  blowMode: boolean;
+  blownOut: boolean;
+  envelopeContentOpen: boolean;
+  curCandle: number;
+  loginGuideOpen: boolean;
+  loginEmailGuideOpen: boolean;
+  deleteAccountGuideOpen: boolean;
+  giftRecordOpen: boolean;
+}
+
+export type SceneBoxLayer =
+  | 'cakePicture'
+  | 'giftBox'
+  | 'CakeOperatorOpen'
+  | 'sendPreviewControls'
+  | 'Nameplate'
+  | 'CakeFireWidget'
+  | 'CakeCandleSingleWidget'
+  | 'twinFireWidgets'
+  | 'twinCandleWidgets';
+
+export type ScreenLayer =
+  | 'sceneBox'
+  | 'RotatingIcon'
+  | 'CakeNavigationIcon'
+  | 'Fireworks'
+  | 'papersAndBalloons'
+  | 'designOperators'
+  | 'Envelope'
+  | 'GiftRecordBox'
+  | 'blowControls'
+  | 'CakeOperatorQuit'
+  | 'EnvelopeContent'
+  | 'LoginGuide'
+  | 'LoginEmailContainer'
+  | 'DeleteAccountContainer';
+
+interface LayerRow<Name> {
+  name: Name;
+  shownWhen: (flags: SceneFlags) => boolean;
+}
+
+const showsGiftBox = (f: SceneFlags) => f.giftBoxMode || f.sendPreviewMode;
+const showsCake = (f: SceneFlags) => !showsGiftBox(f);
+const inDesign = (f: SceneFlags) =>
+  !f.giftBoxMode && !f.blowMode && !f.blownOut && !f.sendPreviewMode;
+const singleCandle = (f: SceneFlags) => f.curCandle < 10;
+
+/** The scene box's children, bottom to top. */
+export const sceneBoxLayers: readonly LayerRow<SceneBoxLayer>[] = [
+  { name: 'cakePicture', shownWhen: showsCake },
+  { name: 'giftBox', shownWhen: showsGiftBox },
+  { name: 'CakeOperatorOpen', shownWhen: (f) => f.giftBoxMode },
+  { name: 'sendPreviewControls', shownWhen: (f) => f.sendPreviewMode },
+  { name: 'Nameplate', shownWhen: showsCake },
+  { name: 'CakeFireWidget', shownWhen: (f) => showsCake(f) && singleCandle(f) && !f.blownOut },
+  { name: 'CakeCandleSingleWidget', shownWhen: (f) => showsCake(f) && singleCandle(f) },
+  { name: 'twinFireWidgets', shownWhen: (f) => showsCake(f) && !singleCandle(f) && !f.blownOut },
+  { name: 'twinCandleWidgets', shownWhen: (f) => showsCake(f) && !singleCandle(f) },
+];
+
+/** The layers over the scene box, bottom to top: a later one is drawn over an earlier one. */
+export const screenLayers: readonly LayerRow<ScreenLayer>[] = [
+  { name: 'sceneBox', shownWhen: () => true },
+  { name: 'RotatingIcon', shownWhen: () => true },
+  { name: 'CakeNavigationIcon', shownWhen: inDesign },
+  { name: 'Fireworks', shownWhen: (f) => f.blowMode || f.blownOut },
+  { name: 'papersAndBalloons', shownWhen: (f) => f.blownOut },
+  { name: 'designOperators', shownWhen: inDesign },
+  {
+    name: 'Envelope',
+    shownWhen: (f) => !f.giftBoxMode && !f.envelopeContentOpen && !f.sendPreviewMode,
+  },
+  { name: 'GiftRecordBox', shownWhen: (f) => f.giftRecordOpen },
+  { name: 'blowControls', shownWhen: (f) => f.blowMode },
+  { name: 'CakeOperatorQuit', shownWhen: (f) => f.blowMode || f.blownOut },
+  { name: 'EnvelopeContent', shownWhen: (f) => f.envelopeContentOpen },
+  { name: 'LoginGuide', shownWhen: (f) => f.loginGuideOpen },
+  { name: 'LoginEmailContainer', shownWhen: (f) => f.loginEmailGuideOpen },
+  { name: 'DeleteAccountContainer', shownWhen: (f) => f.deleteAccountGuideOpen },
+];
+
+/**
+ * The bottom control row is shown only in the plain design view. The e-mail panel's flag is not
+ * tested: it opens only from the login guide, whose flag stays set meanwhile.
+ */
+export function bottomRowShown(f: SceneFlags): boolean {
+  return (
+    !f.giftBoxMode &&
+    !f.blowMode &&
+    !f.blownOut &&
+    !f.envelopeContentOpen &&
+    !f.sendPreviewMode &&
+    !f.loginGuideOpen &&
+    !f.deleteAccountGuideOpen &&
+    !f.giftRecordOpen
+  );
+}
+
+export function visible<Name>(rows: readonly LayerRow<Name>[], flags: SceneFlags): Name[] {
+  return rows.filter((row) => row.shownWhen(flags)).map((row) => row.name);
+}

@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cakeProvider } from '../cake/provider/cake_provider';
+import { giftRecordProvider } from '../gift/provider/gift_record_provider';
+import { loginProvide } from '../login/provider/login_provider';
+import { DialogHost } from '../notices/dialog_host';
+import { DialogStack } from '../notices/dialog_stack';
+import { useStore } from '../store/use_store';
+import { fillParent, pictureSource } from '../ui/picture';
+import { useDesignScale } from '../ui/design_scale';
+import { useKeyboardHeight } from '../ui/use_keyboard_height';
+import { runAfterFirstFrame } from './after_first_frame';
+import { BottomControlRow } from './bottom_control_row';
+import { bottomRowShown, screenLayers, visible, type SceneFlags } from './layers';
+import { screenViews } from './layer_views';
+import { NavigationBarInset } from './navigation_bar_inset';
+import { SceneBox } from './scene_box';
+
+function useSceneFlags(): SceneFlags {
+  const cake = useStore(cakeProvider());
+  const login = useStore(loginProvide());
+  const gift = useStore(giftRecordProvider());
+  return {
+    giftBoxMode: cake.giftBoxMode,
+    sendPreviewMode: cake.sendPreviewMode,
+    blowMode: cake.blowMode,
+    blownOut: cake.blownOut,
+    envelopeContentOpen: cake.envelopeContentOpen,
+    curCandle: cake.curCandle,
+    loginGuideOpen: login.loginGuideOpen,
+    loginEmailGuideOpen: login.loginEmailGuideOpen,
+    deleteAccountGuideOpen: login.deleteAccountGuideOpen,
+    giftRecordOpen: gift.giftRecordOpen,
+  };
+}
+
+function useAfterFirstFrame(): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      runAfterFirstFrame(cakeProvider()).catch((error: unknown) => console.log(String(error)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
+
+/** The app's one screen: the cake scene and every layer over it, chosen from the stores. */
+export function MyHomePage() {
+  const [dialogs] = useState(() => new DialogStack());
+  const cake = cakeProvider();
+  // Dialogs open on this screen; until it is first built there is none to show them on.
+  cake.context = dialogs;
+  const flags = useSceneFlags();
+  useAfterFirstFrame();
+  const { height } = useDesignScale();
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+  const bodyHeight = cake.keyboardDisplayUp ? height - keyboardHeight : height;
+
+  return (
+    <View style={styles.screen} testID="home">
+      <Image
+        source={pictureSource(cake.backgroundImage)}
+        style={fillParent}
+        resizeMode="cover"
+        testID="background"
+      />
+      <View style={[styles.body, { height: bodyHeight }]} pointerEvents="box-none">
+        {visible(screenLayers, flags).map((layer) => {
+          if (layer === 'sceneBox') return <SceneBox key={layer} flags={flags} />;
+          const LayerView = screenViews[layer];
+          return LayerView ? <LayerView key={layer} /> : null;
+        })}
+      </View>
+      {bottomRowShown(flags) && <BottomControlRow bottomInset={insets.bottom} />}
+      <NavigationBarInset height={insets.bottom} />
+      <DialogHost stack={dialogs} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: '#2E3833' },
+  body: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

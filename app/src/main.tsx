@@ -1,0 +1,53 @@
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { cakeProvider } from './cake/provider/cake_provider';
+import { parseColourText } from './cake/provider/picture_rules';
+import { MyHomePage } from './home/my_home_page';
+import { loginProvide } from './login/provider/login_provider';
+import { ToastHost } from './notices/toast_host';
+import { platform } from './platform';
+import { AppFrame } from './ui/app_frame';
+import { localStore } from './utils/local_store';
+
+/** Runs before the first frame, in this order; the catalogues load on their own meanwhile. */
+export async function startUp(): Promise<void> {
+  const { analytics, systemBars } = platform();
+  await analytics.init();
+  await analytics.logEvent('login', { method: 'email' });
+  await localStore.init();
+  loginProvide().initLoginStatus();
+  await cakeProvider().initAppCake();
+  const bottom = parseColourText(cakeProvider().cakeBackGroupBottom);
+  if (bottom !== null) systemBars.setNavigationBar(bottom, true);
+  systemBars.setStatusBar(true);
+}
+
+/** The application root: the one screen in the phone-shaped frame, and the toasts over it. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <View style={styles.root}>
+        <AppFrame>
+          <MyHomePage />
+          <ToastHost />
+        </AppFrame>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+/** Process entry: start-up, then the root. Analytics trouble never keeps the app from starting. */
+export async function startApp(): Promise<void> {
+  try {
+    await startUp();
+  } catch (error) {
+    console.log(`start-up: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#1d2421' } });

@@ -1,0 +1,193 @@
+import {
+  AudioModule,
+  AudioQuality,
+  createAudioPlayer,
+  IOSOutputFormat,
+  setAudioModeAsync,
+  type AudioPlayer as ExpoPlayer,
+  type AudioRecorder as ExpoRecorder,
+  type RecordingOptions,
+} from 'expo-audio';
+import { File } from 'expo-file-system';
+import { Platform } from 'react-native';
+
+import { toFileUri } from './media_source';
+import { RecordingProgress } from './recording_progress';
+import { TrackedPlayer, reportPlayerFailure } from './tracked_player';
+import type { AudioFacility, VoiceRecorder } from './types';
+
+// The greeting format every player reads: AAC in ADTS framing, 16 kHz, mono, 16 kbit/s. Android
+// hands this to MediaRecorder as it is; iOS writes 'aac ' and frames it by the .aac extension.
+// VOICE_COMMUNICATION is the Android input tuned for speech (echo and noise suppression).
+const VOICE_AAC: RecordingOptions = {
+  extension: '.aac',
+  sampleRate: 16000,
+  numberOfChannels: 1,
+  bitRate: 16000,
+  android: { outputFormat: 'aac_adts', audioEncoder: 'aac', audioSource: 'voice_communication' },
+  ios: { outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.MEDIUM },
+  // Unused here: the web build records through audio.web.ts.
+  web: { mimeType: 'audio/webm', bitsPerSecond: 16000 },
+};
+
+/** The common options merged with this platform's part, as expo-audio's own hook constructs. */
+function nativeOptions(): Partial<RecordingOptions> {
+  const { extension, sampleRate, numberOfChannels, bitRate, android, ios } = VOICE_AAC;
+  const common = { extension, sampleRate, numberOfChannels, bitRate };
+  return { ...common, ...(Platform.OS === 'ios' ? ios : android) } as Partial<RecordingOptions>;
+}
+
+interface Take {
+  target: string;
+  cancelled: boolean;
+  started: boolean;
+  starting: Promise<void>;
+}
+
+class ExpoVoiceRecorder implements VoiceRecorder {
+  private recorder: ExpoRecorder | null = null;
+  private prepared = false;
+  private preparing: Promise<void> | null = null;
+  private take: Take | null = null;
+  private readonly progress = new RecordingProgress();
+
+  /** True from `record` until `stop`, also while the take is still starting. */
+  get isRecording(): boolean {
+    return this.take !== null;
+  }
+
+  open(): Promise<void> {
+    return this.prepare();
+  }
+
+  async record(targetPath: string): Promise<void> {
+    if (this.take) throw new Error('A recording is already running');
+    const take: Take = {
+      target: targetPath,
+      cancelled: false,
+      started: false,
+      starting: Promise.resolve(),
+    };
+    this.take = take;
+    take.starting = this.start(take);
+    try {
+      await take.starting;
+    } catch (error) {
+      if (this.take === take) this.take = null;
+      throw error;
+    }
+  }
+
+  async stop(): Promise<void> {
+    const take = this.take;
+    if (!take) return;
+    this.take = null;
+    take.cancelled = true;
+    this.progress.stop();
+    // A stop that arrives while the take is still starting ends it before it records anything.
+    await take.starting.catch(() => {});
+    const recorder = this.recorder;
+    if (!take.started || !recorder) return;
+    await recorder.stop();
+    const uri = recorder.uri;
+    if (!uri) throw new Error('The recorder wrote no file');
+    // The recorder picks its own file name; the greeting lives at the caller's path.
+    await new File(uri).move(new File(toFileUri(take.target)), { overwrite: true });
+  }
+
+  onProgress(intervalMs: number, listener: (elapsedMs: number) => void): () => void {
+    return this.progress.add(intervalMs, listener);
+  }
+
+  private async start(take: Take): Promise<void> {
+    await this.prepare();
+    if (take.cancelled) return;
+    const recorder = this.recorder!;
+    recorder.record();
+    // Both platforms need a fresh prepare for the next take once this one stops.
+    this.prepared = false;
+    take.started = true;
+    this.progress.start(() => recorder.getStatus().durationMillis);
+  }
+
+  private prepare(): Promise<void> {
+    if (this.prepared || this.take?.started) return Promise.resolve();
+    this.preparing ??= (async () => {
+      try {
+        this.recorder ??= new AudioModule.AudioRecorder(nativeOptions());
+        // expo-audio picks the platform's part of the options here.
+        await this.recorder.prepareToRecordAsync(VOICE_AAC);
+        this.prepared = true;
+      } finally {
+        this.preparing = null;
+      }
+    })();
+    return this.preparing;
+  }
+}
+
+class ExpoAudioPlayer extends TrackedPlayer {
+  private player: ExpoPlayer | null = null;
+
+  async open(): Promise<void> {
+    this.media();
+  }
+
+  protected startSource(source: string): void {
+    const player = this.media();
+    // Local paths need file:// (Android plays nothing from a bare path).
+    player.replace({ uri: toFileUri(source) });
+    player.loop = this.isLooping;
+    this.rewind(player);
+    player.play();
+  }
+
+  protected playMedia(fromStart: boolean): void {
+    const player = this.media();
+    if (fromStart) this.rewind(player);
+    player.play();
+  }
+
+  protected pauseMedia(): void {
+    this.player?.pause();
+  }
+
+  protected applyLooping(looping: boolean): void {
+    if (this.player) this.player.loop = looping;
+  }
+
+  private rewind(player: ExpoPlayer): void {
+    player.seekTo(0).catch((error: unknown) => reportPlayerFailure('seek', error));
+  }
+
+  private media(): ExpoPlayer {
+    if (!this.player) {
+      const player = createAudioPlayer(null, { updateInterval: 500 });
+      player.addListener('playbackStatusUpdate', (status) => {
+        if (status.didJustFinish) this.handleEnded();
+      });
+      this.player = player;
+    }
+    return this.player;
+  }
+}
+
+export const audio = {
+  createRecorder: () => new ExpoVoiceRecorder(),
+  createPlayer: () => new ExpoAudioPlayer(),
+  async configureVoiceSession() {
+    // iOS: .playAndRecord with default-to-speaker and Bluetooth. The session mode stays .default:
+    // expo-audio cannot ask for spoken-audio mode. iOS throws unless playsInSilentMode comes with
+    // allowsRecording.
+    // Android: 'doNotMix' requests transient focus on play(); expo-audio can express neither the
+    // speech content type / voice-communication usage nor permanent focus. The recorder's
+    // VOICE_COMMUNICATION input is the nearest it gets.
+    await setAudioModeAsync({
+      playsInSilentMode: true,
+      allowsRecording: true,
+      interruptionMode: 'doNotMix',
+      shouldRouteThroughEarpiece: false,
+      shouldPlayInBackground: false,
+    });
+  },
+} satisfies AudioFacility;

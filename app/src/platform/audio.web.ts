@@ -1,0 +1,196 @@
+import { knownObjectUrl, objectUrlFor, writeBlob } from './files.web';
+import { isDirectUrl, resolveWebSource } from './media_source';
+import { RecordingProgress } from './recording_progress';
+import { TrackedPlayer, reportPlayerFailure } from './tracked_player';
+import type { AudioFacility, VoiceRecorder } from './types';
+
+// The browser's own MediaRecorder and audio element: expo-audio's web recorder only hands back a
+// blob: URL that dies with the page, and its player leaves play() rejections unhandled.
+
+// MediaRecorder ignores sample rate and channel count. AAC (in MP4) where the browser can encode
+// it plays on every phone; otherwise Opus in WebM (Chromium, Firefox).
+const MIME_PREFERENCE = ['audio/mp4;codecs=mp4a.40.2', 'audio/webm;codecs=opus', 'audio/webm'];
+const BITS_PER_SECOND = 16000;
+
+function recorderOptions(): MediaRecorderOptions {
+  const mimeType = MIME_PREFERENCE.find((type) => MediaRecorder.isTypeSupported(type));
+  return mimeType
+    ? { mimeType, audioBitsPerSecond: BITS_PER_SECOND }
+    : { audioBitsPerSecond: BITS_PER_SECOND };
+}
+
+function canRecord(): boolean {
+  return typeof MediaRecorder !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
+}
+
+function release(stream: MediaStream | null): void {
+  // Also clears the browser's recording indicator.
+  stream?.getTracks().forEach((track) => track.stop());
+}
+
+interface Take {
+  target: string;
+  cancelled: boolean;
+  stream: MediaStream | null;
+  recorder: MediaRecorder | null;
+  chunks: Blob[];
+  starting: Promise<void>;
+}
+
+class BrowserVoiceRecorder implements VoiceRecorder {
+  private take: Take | null = null;
+  private readonly progress = new RecordingProgress();
+
+  /** True from `record` until `stop`, also while the microphone is still being opened. */
+  get isRecording(): boolean {
+    return this.take !== null;
+  }
+
+  async open(): Promise<void> {
+    if (!canRecord()) throw new Error('This browser cannot record audio');
+  }
+
+  async record(targetPath: string): Promise<void> {
+    if (this.take) throw new Error('A recording is already running');
+    const take: Take = {
+      target: targetPath,
+      cancelled: false,
+      stream: null,
+      recorder: null,
+      chunks: [],
+      starting: Promise.resolve(),
+    };
+    this.take = take;
+    take.starting = this.start(take);
+    try {
+      await take.starting;
+    } catch (error) {
+      if (this.take === take) this.take = null;
+      release(take.stream);
+      throw error;
+    }
+  }
+
+  async stop(): Promise<void> {
+    const take = this.take;
+    if (!take) return;
+    this.take = null;
+    take.cancelled = true;
+    this.progress.stop();
+    // A stop that arrives while the microphone is still opening ends the take before it starts.
+    await take.starting.catch(() => {});
+    const recorder = take.recorder;
+    if (!recorder) return;
+    // Already inactive when the microphone went away; its data has arrived by then.
+    if (recorder.state !== 'inactive') {
+      const stopped = new Promise<void>((resolve) =>
+        recorder.addEventListener('stop', () => resolve(), { once: true }),
+      );
+      recorder.stop();
+      await stopped;
+    }
+    release(take.stream);
+    const blob = new Blob(take.chunks, { type: recorder.mimeType || 'audio/webm' });
+    await writeBlob(take.target, blob);
+  }
+
+  onProgress(intervalMs: number, listener: (elapsedMs: number) => void): () => void {
+    return this.progress.add(intervalMs, listener);
+  }
+
+  private async start(take: Take): Promise<void> {
+    if (!canRecord()) throw new Error('This browser cannot record audio');
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1 } });
+    take.stream = stream;
+    if (take.cancelled) {
+      release(stream);
+      return;
+    }
+    const recorder = new MediaRecorder(stream, recorderOptions());
+    recorder.addEventListener('dataavailable', (event) => {
+      if (event.data.size > 0) take.chunks.push(event.data);
+    });
+    recorder.start();
+    take.recorder = recorder;
+    const startedAt = Date.now();
+    this.progress.start(() => Date.now() - startedAt);
+  }
+}
+
+class BrowserAudioPlayer extends TrackedPlayer {
+  private element: HTMLAudioElement | null = null;
+  private request = 0;
+
+  async open(): Promise<void> {
+    this.media();
+  }
+
+  protected startSource(source: string): void {
+    const request = ++this.request;
+    const known = isDirectUrl(source) ? source : knownObjectUrl(source);
+    if (known !== null) {
+      this.load(known);
+      return;
+    }
+    resolveWebSource(source, objectUrlFor).then(
+      (url) => {
+        // A later play() has replaced this source in the meantime.
+        if (request === this.request) this.load(url);
+      },
+      (error: unknown) => reportPlayerFailure('load', error),
+    );
+  }
+
+  protected playMedia(fromStart: boolean): void {
+    const media = this.media();
+    // Nothing loaded yet: the pending load starts playing once it has the URL.
+    if (!media.src) return;
+    if (fromStart) media.currentTime = 0;
+    this.start(media);
+  }
+
+  protected pauseMedia(): void {
+    this.element?.pause();
+  }
+
+  protected applyLooping(looping: boolean): void {
+    if (this.element) this.element.loop = looping;
+  }
+
+  private load(url: string): void {
+    const media = this.media();
+    // Setting src restarts loading, so playback always begins at the start.
+    media.src = url;
+    media.loop = this.isLooping;
+    if (this.isPlaying) this.start(media);
+  }
+
+  private start(media: HTMLAudioElement): void {
+    media.play().catch((error: unknown) => {
+      // A newer load aborts the previous play(): no failure. An unplayable source is reported
+      // once, by the element's error event.
+      const name = (error as { name?: unknown } | null)?.name;
+      if (name !== 'AbortError' && name !== 'NotSupportedError') reportPlayerFailure('play', error);
+    });
+  }
+
+  private media(): HTMLAudioElement {
+    if (!this.element) {
+      const element = new Audio();
+      element.preload = 'auto';
+      element.addEventListener('ended', () => this.handleEnded());
+      element.addEventListener('error', () =>
+        reportPlayerFailure('load', element.error?.message || `media error ${element.error?.code}`),
+      );
+      this.element = element;
+    }
+    return this.element;
+  }
+}
+
+export const audio = {
+  createRecorder: () => new BrowserVoiceRecorder(),
+  createPlayer: () => new BrowserAudioPlayer(),
+  // Browsers have no shared audio session to configure.
+  async configureVoiceSession() {},
+} satisfies AudioFacility;

@@ -1,0 +1,33 @@
+import { analytics } from './analytics';
+import { appInfo } from './app_info';
+import { audio } from './audio';
+import { credentials } from './credentials';
+import { files } from './files';
+import { http } from './http';
+import { kvStore } from './kv_store';
+import { links } from './links';
+import { microphone } from './microphone';
+import { share } from './share';
+import { systemBars } from './system_bars';
+import { timeZone } from './time_zone';
+import { toasts } from './toasts';
+import type { PlatformServices } from './types';
+
+/** The real facilities; Metro picks each module's `.web.ts` sibling in the browser build. */
+export function createDeviceServices(): PlatformServices {
+  return {
+    kvStore,
+    credentials,
+    http,
+    audio,
+    microphone,
+    files,
+    share,
+    links,
+    toasts,
+    systemBars,
+    appInfo,
+    timeZone,
+    analytics,
+  };
+}

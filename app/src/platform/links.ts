@@ -1,0 +1,11 @@
+import { addEventListener, getInitialURL } from 'expo-linking';
+
+import type { IncomingLinks } from './types';
+
+export const links = {
+  getInitialUrl: () => getInitialURL(),
+  addListener(listener) {
+    const subscription = addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
+} satisfies IncomingLinks;

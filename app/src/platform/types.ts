@@ -1,0 +1,159 @@
+// The device facilities the stores need, each behind a small typed face. Native adapters wrap
+// Expo modules, `*.web.ts` siblings wrap the browser, and `fakes.ts` serves the tests.
+
+/** Persistent text key-value store; `get` is synchronous once `init` has resolved. */
+export interface KeyValueStore {
+  init(): Promise<void>;
+  get(key: string): string | null;
+  /** Durable when it returns. */
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** Protected storage for secrets (Keychain/Keystore, or an encrypted browser record). */
+export interface CredentialStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The raw Content-Type header, or null when the server sent none. */
+  contentType: string | null;
+  body: Uint8Array;
+}
+
+export interface UploadFile {
+  /** Local path or URI of the file to send. */
+  path: string;
+  /** File name sent in the multipart part. */
+  name: string;
+  contentType: string;
+}
+
+/** Raised by `HttpTransport.upload` when the local file cannot be opened or read. */
+export class UnreadableFileError extends Error {
+  constructor(path: string, cause?: unknown) {
+    super(`Cannot read file ${path}`, { cause });
+    this.name = 'UnreadableFileError';
+  }
+}
+
+export interface HttpTransport {
+  post(url: string, headers: Readonly<Record<string, string>>, body: string): Promise<HttpResponse>;
+  /** One multipart part named `fieldName`; throws `UnreadableFileError` when the file cannot be read. */
+  upload(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    fieldName: string,
+    file: UploadFile,
+  ): Promise<HttpResponse>;
+}
+
+export interface VoiceRecorder {
+  /** Prepares the recorder; a second call does nothing. */
+  open(): Promise<void>;
+  /** Starts recording; the finished recording ends up at `targetPath`. */
+  record(targetPath: string): Promise<void>;
+  /** Stops a running recording and writes the file to the target path. */
+  stop(): Promise<void>;
+  readonly isRecording: boolean;
+  /** Reports the elapsed recording time every `intervalMs` while recording. */
+  onProgress(intervalMs: number, listener: (elapsedMs: number) => void): () => void;
+}
+
+export interface AudioPlayer {
+  /** Prepares the player; a second call does nothing. */
+  open(): Promise<void>;
+  /** Plays `source` (a local path or a URL) from its beginning; `onEnd` runs when it finishes. */
+  play(source: string, onEnd?: () => void): void;
+  resume(): void;
+  pause(): void;
+  setLooping(looping: boolean): void;
+  readonly isPlaying: boolean;
+  readonly isPaused: boolean;
+}
+
+export interface AudioFacility {
+  createRecorder(): VoiceRecorder;
+  createPlayer(): AudioPlayer;
+  /** Configures the shared audio session for recording and playing speech. */
+  configureVoiceSession(): Promise<void>;
+}
+
+export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied' | 'undetermined';
+
+export interface MicrophonePermission {
+  /** Asks the system (which prompts the user only while the question is open). */
+  request(): Promise<PermissionAnswer>;
+  /** Opens the system settings page of this app. */
+  openAppSettings(): Promise<void>;
+}
+
+export interface TempFiles {
+  /** The app's temporary directory, without a trailing "/". */
+  temporaryDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  delete(path: string): Promise<void>;
+}
+
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
+export interface ShareSheet {
+  /** Offers the text to the system share sheet, or copies it where there is none. */
+  shareText(text: string): Promise<ShareOutcome>;
+}
+
+export interface IncomingLinks {
+  /** The link that started the app, if any. */
+  getInitialUrl(): Promise<string | null>;
+  /** Links that arrive while the app runs; returns the unsubscribe function. */
+  addListener(listener: (url: string) => void): () => void;
+}
+
+export interface Toasts {
+  show(text: string): void;
+}
+
+export interface SystemBars {
+  /** Colours the navigation bar area (ARGB integer) and sets its button style. */
+  setNavigationBar(argb: number, darkButtons: boolean): void;
+  /** Transparent status bar with dark or light icons. */
+  setStatusBar(darkIcons: boolean): void;
+}
+
+export interface AppVersion {
+  versionName: string;
+  buildNumber: string;
+}
+
+export interface AppInfo {
+  getVersion(): Promise<AppVersion>;
+}
+
+export interface TimeZoneInfo {
+  /** The device's IANA time-zone name, or null when it cannot be had. */
+  getTimeZone(): string | null;
+}
+
+export interface Analytics {
+  init(): Promise<void>;
+  logEvent(name: string, params: Readonly<Record<string, string | number>>): Promise<void>;
+}
+
+export interface PlatformServices {
+  kvStore: KeyValueStore;
+  credentials: CredentialStore;
+  http: HttpTransport;
+  audio: AudioFacility;
+  microphone: MicrophonePermission;
+  files: TempFiles;
+  share: ShareSheet;
+  links: IncomingLinks;
+  toasts: Toasts;
+  systemBars: SystemBars;
+  appInfo: AppInfo;
+  timeZone: TimeZoneInfo;
+  analytics: Analytics;
+}

@@ -1,0 +1,30 @@
+// The one palette every picture draws from: warm creams, berry pinks, honey golds and a
+// chocolate ink for outlines. Light always falls from the upper left.
+
+export const P = {
+  cream: '#FFF7EC',
+  creamShade: '#F3DFC8',
+  creamDeep: '#E5C7A8',
+  paper: '#FFF9F0',
+  blush: '#FAD3D8',
+  pink: '#F49AAE',
+  rose: '#E8667F',
+  berry: '#C93F62',
+  berryDeep: '#9E2A4B',
+  gold: '#F7C964',
+  honey: '#E9A93F',
+  amber: '#C98424',
+  chocolate: '#7A4330',
+  cocoa: '#5A2F22',
+  ink: '#4A2C2A',
+  mint: '#A6DDCB',
+  teal: '#4E9E94',
+  sky: '#9CCDF2',
+  blue: '#4F8FDF',
+  lavender: '#BBA8EA',
+  violet: '#7F64C6',
+  white: '#FFFFFF',
+  grey: '#9A8F8C',
+  greyLight: '#E9E2DE',
+  greyDark: '#5E5553',
+} as const;

@@ -1,0 +1,54 @@
+// SVG → PNG. resvg rasterises; libimagequant (through @napi-rs/image) reduces the result to a
+// palette PNG, which keeps the app bundle small without visible banding (it dithers).
+
+import { Resvg } from '@resvg/resvg-js';
+import { pngQuantizeSync } from '@napi-rs/image';
+
+export interface RenderOptions {
+  /** Output width in pixels; the height follows the SVG's proportions. */
+  width: number;
+  /** Palette reduction; off for pictures that must stay exact (none so far). */
+  quantize?: boolean;
+  /** Lower bound of the palette quality, 0..100. */
+  minQuality?: number;
+}
+
+export function rasterise(svg: string, width: number): Buffer {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false },
+    shapeRendering: 2,
+    imageRendering: 0,
+  });
+  return resvg.render().asPng();
+}
+
+export function renderPng(svg: string, options: RenderOptions): Buffer {
+  const png = rasterise(svg, options.width);
+  if (options.quantize === false) return png;
+  return pngQuantizeSync(png, {
+    minQuality: options.minQuality ?? 60,
+    maxQuality: 96,
+    speed: 1,
+  });
+}
+
+export interface PngHeader {
+  width: number;
+  height: number;
+  colorType: number;
+}
+
+const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Reads the IHDR chunk; throws when the bytes are not a PNG. */
+export function readPngHeader(bytes: Uint8Array): PngHeader {
+  const buf = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (buf.length < 33 || !buf.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG');
+  if (buf.toString('latin1', 12, 16) !== 'IHDR') throw new Error('PNG without IHDR');
+  return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20), colorType: buf[25]! };
+}
+
+export function pngDataUri(png: Uint8Array): string {
+  return `data:image/png;base64,${Buffer.from(png).toString('base64')}`;
+}

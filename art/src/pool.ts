@@ -1,0 +1,40 @@
+// Renders pictures on a few worker threads; results come back in manifest order, so the output
+// does not depend on which worker finished first.
+
+import { cpus } from 'node:os';
+import { Worker } from 'node:worker_threads';
+import type { Picture } from './manifest.js';
+
+interface Done {
+  index: number;
+  png: Uint8Array;
+}
+
+export async function renderAll(pictures: readonly Picture[]): Promise<Buffer[]> {
+  const results: Buffer[] = new Array<Buffer>(pictures.length);
+  const workers = Math.max(1, Math.min(cpus().length - 1, 8, pictures.length));
+  let next = 0;
+  await Promise.all(
+    Array.from(
+      { length: workers },
+      () =>
+        new Promise<void>((resolveWorker, reject) => {
+          const worker = new Worker(new URL('./render_thread.mjs', import.meta.url));
+          const feed = () => {
+            if (next >= pictures.length) {
+              void worker.terminate().then(() => resolveWorker());
+              return;
+            }
+            worker.postMessage(next++);
+          };
+          worker.on('message', (done: Done) => {
+            results[done.index] = Buffer.from(done.png);
+            feed();
+          });
+          worker.on('error', reject);
+          feed();
+        }),
+    ),
+  );
+  return results;
+}

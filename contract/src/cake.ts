@@ -1,0 +1,101 @@
+import * as z from 'zod/mini';
+import { parseOrNull } from './validate';
+
+/** Cake key: decimal digits (seconds since the epoch followed by a small random number). */
+export const CAKE_KEY_PATTERN = /^[0-9]{1,20}$/;
+
+export const Limits = {
+  nameMax: 29,
+  longContentMax: 5000,
+  urlMax: 2048,
+  numCandleMax: 99,
+  recordingSecondsMax: 3600,
+} as const;
+
+const cakeKey = z
+  .string()
+  .check(z.regex(CAKE_KEY_PATTERN, 'Invalid field "cakeKey": decimal digits expected'));
+
+const urlText = (field: string) =>
+  z.string().check(z.maxLength(Limits.urlMax, `Field "${field}" is too long`));
+
+/** An integer within range, sent either as a JSON integer or as its decimal text. */
+const countField = (field: string, max: number) =>
+  z.union(
+    [z.int().check(z.minimum(0), z.maximum(max)), z.string().check(z.regex(/^[0-9]{1,9}$/))],
+    { error: `Invalid field "${field}": an integer from 0 to ${max} expected` },
+  );
+
+/** Body of candleUseHandle: the cake to save, exactly as the app builds it. */
+export const SavedCakeSchema = z.object({
+  /** Sent by the app, but the owner is always the logged-in user of the request. */
+  uid: z.optional(z.nullable(z.union([z.string(), z.number()]))),
+  cakeKey,
+  name: z
+    .string()
+    .check(z.maxLength(Limits.nameMax, `Field "name" is longer than ${Limits.nameMax} characters`)),
+  cakePic: urlText('cakePic'),
+  numCandle: countField('numCandle', Limits.numCandleMax),
+  srcMic: urlText('srcMic'),
+  currentBackGroupImg: urlText('currentBackGroupImg'),
+  currentPureBackGroupImg: urlText('currentPureBackGroupImg'),
+  audioUrl: urlText('audioUrl'),
+  longContent: z.nullable(
+    z
+      .string()
+      .check(
+        z.maxLength(
+          Limits.longContentMax,
+          `Field "longContent" is longer than ${Limits.longContentMax} characters`,
+        ),
+      ),
+  ),
+  recordingTimeqwe: z.nullable(countField('recordingTimeqwe', Limits.recordingSecondsMax)),
+  backGroupBottomColor: z
+    .string()
+    .check(
+      z.regex(
+        /^(0x[0-9A-Fa-f]{8})?$/,
+        'Invalid field "backGroupBottomColor": "0x" and eight hex digits expected',
+      ),
+    ),
+});
+export type SavedCake = z.infer<typeof SavedCakeSchema>;
+
+/**
+ * The integer value of a count field ("7" or 7), or null when the text is out of
+ * range. Null (no value) counts as 0.
+ */
+export function countValue(value: number | string | null, max: number): number | null {
+  if (value === null) return 0;
+  const n = typeof value === 'number' ? value : Number.parseInt(value, 10);
+  return Number.isSafeInteger(n) && n >= 0 && n <= max ? n : null;
+}
+
+/** Body of findCakeByKey and cakeReceive. */
+export const CakeKeyRequestSchema = z.object({ cakeKey });
+export type CakeKeyRequest = z.infer<typeof CakeKeyRequestSchema>;
+
+/** findCakeByKey answer data (or null for an unknown key): the ten fields of a saved cake. */
+export const FetchedCakeSchema = z.object({
+  name: z.string(),
+  cakePic: z.string(),
+  numCandle: z.int(),
+  srcMic: z.string(),
+  currentBackGroupImg: z.string(),
+  currentPureBackGroupImg: z.string(),
+  audioUrl: z.string(),
+  longContent: z.string(),
+  recordingTimeqwe: z.int(),
+  backGroupBottomColor: z.string(),
+});
+export type FetchedCake = z.infer<typeof FetchedCakeSchema>;
+
+export const FindCakeDataSchema = z.nullable(FetchedCakeSchema);
+export type FindCakeData = z.infer<typeof FindCakeDataSchema>;
+
+export function isFetchedCake(value: unknown): value is FetchedCake {
+  return FetchedCakeSchema.safeParse(value).success;
+}
+export const parseFetchedCake = (v: unknown): FetchedCake | null =>
+  parseOrNull(FetchedCakeSchema, v);

@@ -1,0 +1,46 @@
+import * as z from 'zod/mini';
+
+/** Answer codes the app branches on; any other non-zero code is a plain failure. */
+export const Codes = {
+  ok: 0,
+  /** The request needs a logged-in user (or the id/token pair is wrong or expired). */
+  needLogin: 4001,
+  /** The body or a header is malformed or out of range. */
+  badRequest: 4000,
+  /** The request is well formed but refused (unknown key, wrong code, taken key...). */
+  refused: 4002,
+  /** Too many requests of this kind; try again later. */
+  tooMany: 4029,
+  notFound: 4004,
+  tooLarge: 4013,
+  serverError: 5000,
+} as const;
+
+/** Every answer of the API, refusals included, is this object with HTTP status 200. */
+export interface Envelope<T> {
+  code: number;
+  message: string;
+  data: T;
+}
+
+export const EnvelopeSchema = z.object({
+  code: z.int(),
+  message: z.string(),
+  data: z.unknown(),
+});
+
+export function isEnvelope(value: unknown): value is Envelope<unknown> {
+  return EnvelopeSchema.safeParse(value).success;
+}
+
+/** Common request headers (as the app sends them; HTTP header names are case-insensitive). */
+export const HeaderNames = {
+  id: 'id',
+  token: 'token',
+  currentVersion: 'currentVersion',
+  platform: 'platform',
+} as const;
+
+/** Header values the app sends while logged out. */
+export const LOGGED_OUT_ID = '0';
+export const LOGGED_OUT_TOKEN = 'notoken';

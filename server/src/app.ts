@@ -1,0 +1,84 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { createAuth } from './auth';
+import { catalogueSource } from './catalogue';
+import { systemClock, type Clock } from './clock';
+import type { Ctx } from './context';
+import type { Db } from './db/index';
+import { registerErrorHandlers } from './errors';
+import type { Mailer } from './mail';
+import { Media } from './media';
+import { fileRoutes } from './routes/file';
+import { giftRemindRecordRoutes } from './routes/giftRemindRecord';
+import { loginRoutes } from './routes/login';
+import { resourceRoutes } from './routes/resource';
+import { userInfoRoutes } from './routes/userInfo';
+import type { Settings } from './settings';
+import type { UploadStorage } from './storage';
+import { registerCors } from './web/cors';
+import { outboxRoutes } from './web/outbox';
+import { shareRoutes } from './web/share';
+import { staticRoutes } from './web/static';
+
+export interface AppParts {
+  settings: Settings;
+  db: Db;
+  mailer: Mailer;
+  storage: UploadStorage;
+  clock?: Clock;
+  /** Fastify logger options; false (the default) for tests. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Builds the whole HTTP app without listening, so tests can call it with inject(). */
+export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
+  const { settings, db, mailer, storage } = parts;
+  const clock = parts.clock ?? systemClock;
+  const app = Fastify({
+    logger: parts.logger ?? false,
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? (() => {
+            const hops = settings.trustProxy;
+            return (_address: string, hop: number) => hop < hops;
+          })()
+        : settings.trustProxy,
+    bodyLimit: 256 * 1024,
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    requestTimeout: 60_000,
+    return503OnClosing: true,
+  });
+
+  const ctx: Ctx = {
+    settings,
+    db,
+    mailer,
+    storage,
+    clock,
+    auth: createAuth(db, clock),
+    media: new Media(settings),
+    catalogue: catalogueSource(settings.resourcesDir, (m) => app.log.warn(m)),
+    log: app.log,
+  };
+
+  registerErrorHandlers(app);
+  registerCors(app, settings.corsOrigins);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+  });
+
+  await app.register(fastifyMultipart, { limits: { fileSize: 2 * 1024 * 1024, files: 1 } });
+
+  resourceRoutes(app, ctx);
+  userInfoRoutes(app, ctx);
+  giftRemindRecordRoutes(app, ctx);
+  loginRoutes(app, ctx);
+  fileRoutes(app, ctx);
+  shareRoutes(app, ctx);
+  outboxRoutes(app, ctx);
+  await staticRoutes(app, ctx);
+
+  return app;
+}

@@ -1,0 +1,76 @@
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Clock } from './clock';
+import type { Db } from './db/index';
+import { sessionUser } from './db/sessions';
+import { needLogin } from './envelope';
+
+export interface AuthUser {
+  id: number;
+  email: string;
+  deleteAfter: Date | null;
+}
+
+/** 256 random bits, URL-safe; only its hash is stored. */
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A 6-digit code, uniformly random. */
+export function newCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+export function newSalt(): string {
+  return randomBytes(16).toString('hex');
+}
+
+/** Codes are stored as a keyed hash bound to the address and purpose, never in the clear. */
+export function hashCode(code: string, salt: string, email: string, purpose: string): string {
+  return createHmac('sha256', salt).update(`${purpose}\n${email}\n${code}`).digest('hex');
+}
+
+export function sameHash(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'hex');
+  const y = Buffer.from(b, 'hex');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+const ID_HEADER = /^[1-9][0-9]{0,9}$/;
+const TOKEN_HEADER = /^[A-Za-z0-9_-]{43}$/;
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export interface Auth {
+  /** The user whose "id" and "token" headers belong together, or null. */
+  optional(request: FastifyRequest): Promise<AuthUser | null>;
+  /** Like optional, but refuses with code 4001 when there is no such user. */
+  require(request: FastifyRequest): Promise<AuthUser>;
+}
+
+export function createAuth(db: Db, clock: Clock): Auth {
+  const optional = async (request: FastifyRequest): Promise<AuthUser | null> => {
+    const id = header(request, 'id');
+    const token = header(request, 'token');
+    // Logged-out apps send "0" / "notoken": cheap to reject before touching the database.
+    if (!id || !token || !ID_HEADER.test(id) || !TOKEN_HEADER.test(token)) return null;
+    const user = await sessionUser(db, hashToken(token), clock());
+    if (!user || user.id !== Number(id)) return null;
+    return { id: user.id, email: user.email, deleteAfter: user.delete_after };
+  };
+  return {
+    optional,
+    async require(request) {
+      const user = await optional(request);
+      if (!user) throw needLogin();
+      return user;
+    },
+  };
+}

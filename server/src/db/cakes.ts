@@ -1,0 +1,143 @@
+import type { Queryable } from './index';
+
+/** A saved cake as stored: media fields hold references (see media.ts), counts are integers. */
+export interface StoredCake {
+  cakeKey: string;
+  userId: number;
+  name: string;
+  cakePic: string;
+  numCandle: number;
+  srcMic: string;
+  currentBackGroupImg: string;
+  currentPureBackGroupImg: string;
+  audioUrl: string;
+  longContent: string;
+  recordingTimeqwe: number;
+  backGroupBottomColor: string;
+}
+
+const CAKE_COLUMNS = `cake_key AS "cakeKey", user_id AS "userId", name, cake_pic AS "cakePic",
+  num_candle AS "numCandle", src_mic AS "srcMic", current_back_group_img AS "currentBackGroupImg",
+  current_pure_back_group_img AS "currentPureBackGroupImg", audio_url AS "audioUrl",
+  long_content AS "longContent", recording_timeqwe AS "recordingTimeqwe",
+  back_group_bottom_color AS "backGroupBottomColor"`;
+
+/** Inserts the cake; false when the key is taken (the existing cake stays untouched). */
+export async function insertCake(db: Queryable, cake: StoredCake, now: Date): Promise<boolean> {
+  const rows = await db.query(
+    `INSERT INTO cakes (cake_key, user_id, name, cake_pic, num_candle, src_mic, current_back_group_img,
+       current_pure_back_group_img, audio_url, long_content, recording_timeqwe, back_group_bottom_color, created_at)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13)
+     ON CONFLICT (cake_key) DO NOTHING
+     RETURNING cake_key`,
+    [
+      cake.cakeKey,
+      cake.userId,
+      cake.name,
+      cake.cakePic,
+      cake.numCandle,
+      cake.srcMic,
+      cake.currentBackGroupImg,
+      cake.currentPureBackGroupImg,
+      cake.audioUrl,
+      cake.longContent,
+      cake.recordingTimeqwe,
+      cake.backGroupBottomColor,
+      now,
+    ],
+  );
+  return rows.length > 0;
+}
+
+export async function findCake(db: Queryable, cakeKey: string): Promise<StoredCake | null> {
+  const rows = await db.query<StoredCake>(`SELECT ${CAKE_COLUMNS} FROM cakes WHERE cake_key = $1`, [
+    cakeKey,
+  ]);
+  return rows[0] ?? null;
+}
+
+/** Records one receipt; false when the cake does not exist. */
+export async function insertReceipt(
+  db: Queryable,
+  cakeKey: string,
+  receiverId: number | null,
+  now: Date,
+): Promise<boolean> {
+  const rows = await db.query(
+    `INSERT INTO receipts (cake_key, receiver_id, created_at)
+     SELECT cake_key, $2, $3 FROM cakes WHERE cake_key = $1
+     RETURNING cake_key`,
+    [cakeKey, receiverId, now],
+  );
+  return rows.length > 0;
+}
+
+export async function countSentAndReceived(
+  db: Queryable,
+  userId: number,
+): Promise<{ sendCnt: number; receiveCnt: number }> {
+  const rows = await db.query<{ sendCnt: number; receiveCnt: number }>(
+    `SELECT (SELECT count(*)::int FROM cakes WHERE user_id = $1) AS "sendCnt",
+            (SELECT count(DISTINCT cake_key)::int FROM receipts WHERE receiver_id = $1) AS "receiveCnt"`,
+    [userId],
+  );
+  return rows[0] ?? { sendCnt: 0, receiveCnt: 0 };
+}
+
+export interface SentRow {
+  cakeKey: string;
+  cakePic: string;
+  createdAt: Date;
+}
+
+export async function sentPage(
+  db: Queryable,
+  userId: number,
+  limit: number,
+  offset: number,
+): Promise<SentRow[]> {
+  return db.query<SentRow>(
+    `SELECT cake_key AS "cakeKey", cake_pic AS "cakePic", created_at AS "createdAt"
+       FROM cakes WHERE user_id = $1
+      ORDER BY created_at DESC, cake_key DESC
+      LIMIT $2 OFFSET $3`,
+    [userId, limit, offset],
+  );
+}
+
+export interface ReceiptRow {
+  cakeKey: string;
+  receiverId: number | null;
+  createdAt: Date;
+}
+
+/** Receipts of the given cakes, newest first. */
+export async function receiptsOf(
+  db: Queryable,
+  cakeKeys: readonly string[],
+): Promise<ReceiptRow[]> {
+  if (cakeKeys.length === 0) return [];
+  return db.query<ReceiptRow>(
+    `SELECT cake_key AS "cakeKey", receiver_id AS "receiverId", created_at AS "createdAt"
+       FROM receipts WHERE cake_key = ANY($1::text[])
+      ORDER BY created_at DESC, id DESC`,
+    [cakeKeys],
+  );
+}
+
+/** Cakes the user received, once each, with the time of the latest receipt, newest first. */
+export async function receivedPage(
+  db: Queryable,
+  userId: number,
+  limit: number,
+  offset: number,
+): Promise<SentRow[]> {
+  return db.query<SentRow>(
+    `SELECT c.cake_key AS "cakeKey", c.cake_pic AS "cakePic", r.last_at AS "createdAt"
+       FROM (SELECT cake_key, max(created_at) AS last_at FROM receipts WHERE receiver_id = $1 GROUP BY cake_key) r
+       JOIN cakes c ON c.cake_key = r.cake_key
+      ORDER BY r.last_at DESC, c.cake_key DESC
+      LIMIT $2 OFFSET $3`,
+    [userId, limit, offset],
+  );
+}

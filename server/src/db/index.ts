@@ -1,0 +1,110 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { PGlite } from '@electric-sql/pglite';
+import pg from 'pg';
+import { migrate } from './migrations';
+
+export type Row = Record<string, unknown>;
+
+/** Anything that runs one parameterised statement: the database itself or an open transaction. */
+export interface Queryable {
+  query<R = Row>(sql: string, params?: readonly unknown[]): Promise<R[]>;
+}
+
+export interface Db extends Queryable {
+  readonly kind: 'pglite' | 'postgres';
+  /** Runs fn in one transaction; it commits when fn resolves and rolls back when it throws. */
+  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export interface DbOptions {
+  /** PostgreSQL connection string; without it PGlite is used. */
+  databaseUrl?: string | undefined;
+  /** PGlite data folder; without it (and without databaseUrl) the database lives in memory. */
+  pgliteDir?: string | undefined;
+  /** PostgreSQL schema to work in (created when missing); tests use one per run. */
+  schema?: string | undefined;
+}
+
+function pgliteDb(instance: PGlite): Db {
+  return {
+    kind: 'pglite',
+    async query<R>(sql: string, params: readonly unknown[] = []) {
+      return (await instance.query(sql, [...params])).rows as R[];
+    },
+    async transaction<T>(fn: (tx: Queryable) => Promise<T>) {
+      return instance.transaction(async (tx) =>
+        fn({
+          async query<R>(sql: string, params: readonly unknown[] = []) {
+            return (await tx.query(sql, [...params])).rows as R[];
+          },
+        }),
+      );
+    },
+    async close() {
+      await instance.close();
+    },
+  };
+}
+
+function postgresDb(pool: pg.Pool): Db {
+  return {
+    kind: 'postgres',
+    async query<R>(sql: string, params: readonly unknown[] = []) {
+      return (await pool.query(sql, [...params])).rows as R[];
+    },
+    async transaction<T>(fn: (tx: Queryable) => Promise<T>) {
+      const client = await pool.connect();
+      try {
+        await client.query('BEGIN');
+        const result = await fn({
+          async query<R>(sql: string, params: readonly unknown[] = []) {
+            return (await client.query(sql, [...params])).rows as R[];
+          },
+        });
+        await client.query('COMMIT');
+        return result;
+      } catch (error) {
+        await client.query('ROLLBACK').catch(() => undefined);
+        throw error;
+      } finally {
+        client.release();
+      }
+    },
+    async close() {
+      await pool.end();
+    },
+  };
+}
+
+const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+
+/** Opens the database and brings its schema up to date. */
+export async function openDb(options: DbOptions): Promise<Db> {
+  let db: Db;
+  if (options.databaseUrl) {
+    const schema = options.schema;
+    if (schema !== undefined && !SCHEMA_NAME.test(schema)) throw new Error('invalid schema name');
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: 10,
+      // A fresh schema per test run keeps parallel suites apart; the name is checked above.
+      ...(schema ? { options: `-c search_path=${schema}` } : {}),
+    });
+    // An idle client that loses its connection must not bring the process down.
+    pool.on('error', () => undefined);
+    if (schema) await pool.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+    db = postgresDb(pool);
+  } else {
+    if (options.pgliteDir) fs.mkdirSync(path.dirname(options.pgliteDir), { recursive: true });
+    db = pgliteDb(await PGlite.create(options.pgliteDir));
+  }
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  return db;
+}

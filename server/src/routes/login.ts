@@ -1,0 +1,196 @@
+import {
+  Codes,
+  EmailCodeRequestSchema,
+  Paths,
+  VerifyCodeRequestSchema,
+  type LoginData,
+} from '@tortalia/contract';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { hashCode, hashToken, newCode, newSalt, newToken, sameHash } from '../auth';
+import type { Ctx } from '../context';
+import {
+  claimMailSlot,
+  countWrongTry,
+  deleteCode,
+  lockCode,
+  logMail,
+  mailsFromIpSince,
+  putCode,
+  releaseMailSlot,
+  type CodePurpose,
+} from '../db/codes';
+import type { Queryable } from '../db/index';
+import { insertSession } from '../db/sessions';
+import { findOrCreateUser, findUserByEmail, scheduleDeletion } from '../db/users';
+import { ApiError, ok, refused } from '../envelope';
+import { purgeUser } from '../purge';
+import { parseBody } from './validate';
+
+const CODE_TTL_MS = 10 * 60_000;
+const MAIL_INTERVAL_MS = 60_000;
+const MAX_TRIES = 5;
+const DELETION_DELAY_MS = 7 * 24 * 3600_000;
+
+export const DELETION_SCHEDULED_MESSAGE =
+  'Your account will be deleted in 7 days. Open the app again within 7 days to cancel the deletion.';
+
+/** Keyboards like to add a trailing space; addresses are compared case-insensitively. */
+function normaliseEmail(body: unknown): unknown {
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    const record = body as Record<string, unknown>;
+    if (typeof record.email === 'string')
+      return { ...record, email: record.email.trim().toLowerCase() };
+  }
+  return body;
+}
+
+const MAIL_TEXTS: Record<CodePurpose, { subject: string; text: (code: string) => string }> = {
+  login: {
+    subject: 'Your Tortalia login code',
+    text: (code) =>
+      `Your Tortalia login code is ${code}.\n\nIt expires in 10 minutes. If you did not ask for it, ignore this mail.\n`,
+  },
+  delete: {
+    subject: 'Your Tortalia account deletion code',
+    text: (code) =>
+      `Your code to delete your Tortalia account is ${code}.\n\nIt expires in 10 minutes. If you did not ask for it, ignore this mail: your account stays as it is.\n`,
+  },
+};
+
+async function sendCode(ctx: Ctx, request: FastifyRequest, email: string, purpose: CodePurpose) {
+  const now = ctx.clock();
+  const ip = request.ip;
+  if (
+    (await mailsFromIpSince(ctx.db, ip, new Date(now.getTime() - 3600_000))) >=
+    ctx.settings.mailPerIpPerHour
+  ) {
+    throw new ApiError(
+      Codes.tooMany,
+      'Too many code requests from this network. Please try again later.',
+    );
+  }
+  if (!(await claimMailSlot(ctx.db, email, now, MAIL_INTERVAL_MS))) {
+    throw new ApiError(
+      Codes.tooMany,
+      'A code was sent to this address less than a minute ago. Please wait a moment.',
+    );
+  }
+  const code = newCode();
+  const salt = newSalt();
+  await putCode(
+    ctx.db,
+    email,
+    purpose,
+    hashCode(code, salt, email, purpose),
+    salt,
+    now,
+    new Date(now.getTime() + CODE_TTL_MS),
+  );
+  await logMail(ctx.db, ip, now);
+  try {
+    const texts = MAIL_TEXTS[purpose];
+    await ctx.mailer.send({ to: email, subject: texts.subject, text: texts.text(code) });
+  } catch (error) {
+    // Never report a mail as sent when it was not; free the slot so the user can retry.
+    request.log.error({ err: error }, 'sending a code mail failed');
+    await deleteCode(ctx.db, email, purpose);
+    await releaseMailSlot(ctx.db, email, now);
+    throw new ApiError(Codes.serverError, 'The mail could not be sent. Please try again later.');
+  }
+  return ok(null, 'The code has been sent to your e-mail address');
+}
+
+type Verdict = 'ok' | 'none' | 'expired' | 'dead' | 'wrong' | 'wrong-last';
+
+/** Checks a code inside the caller's transaction; a right code is used up. */
+async function checkCode(
+  tx: Queryable,
+  email: string,
+  purpose: CodePurpose,
+  code: string,
+  now: Date,
+): Promise<Verdict> {
+  const row = await lockCode(tx, email, purpose);
+  if (!row) return 'none';
+  if (row.expires_at.getTime() <= now.getTime()) {
+    await deleteCode(tx, email, purpose);
+    return 'expired';
+  }
+  if (row.tries >= MAX_TRIES) {
+    await deleteCode(tx, email, purpose);
+    return 'dead';
+  }
+  if (sameHash(hashCode(code, row.salt, email, purpose), row.code_hash)) {
+    await deleteCode(tx, email, purpose);
+    return 'ok';
+  }
+  if (row.tries + 1 >= MAX_TRIES) {
+    await deleteCode(tx, email, purpose);
+    return 'wrong-last';
+  }
+  await countWrongTry(tx, email, purpose);
+  return 'wrong';
+}
+
+const VERDICT_MESSAGES: Record<Exclude<Verdict, 'ok'>, string> = {
+  none: 'Please request a code first',
+  expired: 'The code has expired. Please request a new one.',
+  dead: 'Too many wrong tries. Please request a new code.',
+  wrong: 'The code is wrong',
+  'wrong-last': 'The code is wrong. Too many wrong tries: please request a new code.',
+};
+
+function refuseVerdict(verdict: Exclude<Verdict, 'ok'>): never {
+  throw refused(VERDICT_MESSAGES[verdict]);
+}
+
+export function loginRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post(Paths.getEmailCode, async (request) => {
+    const { email } = parseBody(EmailCodeRequestSchema, normaliseEmail(request.body));
+    return sendCode(ctx, request, email, 'login');
+  });
+
+  app.post(Paths.verifyEmailCode, async (request) => {
+    const { email, verifyCode } = parseBody(VerifyCodeRequestSchema, normaliseEmail(request.body));
+    const now = ctx.clock();
+    // An account past its deletion date is gone, even if the purge has not run yet.
+    const existing = await findUserByEmail(ctx.db, email);
+    if (existing?.delete_after && existing.delete_after.getTime() <= now.getTime()) {
+      await purgeUser(ctx, existing.id);
+    }
+    const token = newToken();
+    const result = await ctx.db.transaction(async (tx) => {
+      const verdict = await checkCode(tx, email, 'login', verifyCode, now);
+      if (verdict !== 'ok') return { verdict } as const;
+      const user = await findOrCreateUser(tx, email, now);
+      const expires = new Date(now.getTime() + ctx.settings.tokenTtlDays * 24 * 3600_000);
+      await insertSession(tx, hashToken(token), user.id, now, expires);
+      return { verdict, userId: user.id } as const;
+    });
+    if (result.verdict !== 'ok') refuseVerdict(result.verdict);
+    const data: LoginData = { token, id: result.userId };
+    return ok(data, 'login success');
+  });
+
+  app.post(Paths.getDeleteAccountVerifyCode, async (request) => {
+    const user = await ctx.auth.require(request);
+    const { email } = parseBody(EmailCodeRequestSchema, normaliseEmail(request.body));
+    if (email !== user.email) throw refused('This is not the e-mail address of your account');
+    return sendCode(ctx, request, email, 'delete');
+  });
+
+  app.post(Paths.deleteAccount, async (request) => {
+    const user = await ctx.auth.require(request);
+    const { email, verifyCode } = parseBody(VerifyCodeRequestSchema, normaliseEmail(request.body));
+    if (email !== user.email) throw refused('This is not the e-mail address of your account');
+    const now = ctx.clock();
+    const verdict = await ctx.db.transaction(async (tx) => {
+      const v = await checkCode(tx, email, 'delete', verifyCode, now);
+      if (v === 'ok')
+        await scheduleDeletion(tx, user.id, new Date(now.getTime() + DELETION_DELAY_MS));
+      return v;
+    });
+    if (verdict !== 'ok') refuseVerdict(verdict);
+    return ok(null, DELETION_SCHEDULED_MESSAGE);
+  });
+}

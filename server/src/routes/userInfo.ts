@@ -1,0 +1,102 @@
+import {
+  CakeKeyRequestSchema,
+  countValue,
+  Limits,
+  Paths,
+  SavedCakeSchema,
+  type FetchedCake,
+} from '@tortalia/contract';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import { findCake, insertCake, insertReceipt, type StoredCake } from '../db/cakes';
+import { badRequest, ok, refused } from '../envelope';
+import { InvalidMedia } from '../media';
+import { parseBody } from './validate';
+
+export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post(Paths.candleUseHandle, async (request) => {
+    const user = await ctx.auth.require(request);
+    const body = parseBody(SavedCakeSchema, request.body);
+    const numCandle = countValue(body.numCandle, Limits.numCandleMax);
+    if (numCandle === null)
+      throw badRequest(
+        `Invalid field "numCandle": an integer from 0 to ${Limits.numCandleMax} expected`,
+      );
+    const recording = countValue(body.recordingTimeqwe, Limits.recordingSecondsMax);
+    if (recording === null) {
+      throw badRequest(
+        `Invalid field "recordingTimeqwe": an integer from 0 to ${Limits.recordingSecondsMax} expected`,
+      );
+    }
+    let refs: Record<
+      'cakePic' | 'srcMic' | 'currentBackGroupImg' | 'currentPureBackGroupImg' | 'audioUrl',
+      string
+    >;
+    try {
+      refs = {
+        cakePic: await ctx.media.toRef(ctx.db, body.cakePic, 'picture', 'cakePic'),
+        srcMic: await ctx.media.toRef(ctx.db, body.srcMic, 'music', 'srcMic'),
+        currentBackGroupImg: await ctx.media.toRef(
+          ctx.db,
+          body.currentBackGroupImg,
+          'picture',
+          'currentBackGroupImg',
+        ),
+        currentPureBackGroupImg: await ctx.media.toRef(
+          ctx.db,
+          body.currentPureBackGroupImg,
+          'picture',
+          'currentPureBackGroupImg',
+        ),
+        audioUrl: await ctx.media.toRef(ctx.db, body.audioUrl, 'voice', 'audioUrl'),
+      };
+    } catch (error) {
+      if (error instanceof InvalidMedia) throw badRequest(error.message);
+      throw error;
+    }
+    const cake: StoredCake = {
+      cakeKey: body.cakeKey,
+      // The owner is the logged-in user; the body's "uid" is not trusted.
+      userId: user.id,
+      name: body.name,
+      numCandle,
+      longContent: body.longContent ?? '',
+      recordingTimeqwe: recording,
+      backGroupBottomColor: body.backGroupBottomColor,
+      ...refs,
+    };
+    if (!(await insertCake(ctx.db, cake, ctx.clock()))) {
+      throw refused('A cake with this key already exists; please send it again');
+    }
+    return ok(null);
+  });
+
+  app.post(Paths.findCakeByKey, async (request) => {
+    const { cakeKey } = parseBody(CakeKeyRequestSchema, request.body);
+    const cake = await findCake(ctx.db, cakeKey);
+    if (!cake) return ok(null);
+    const fetched: FetchedCake = {
+      name: cake.name,
+      cakePic: ctx.media.toUrl(cake.cakePic),
+      numCandle: cake.numCandle,
+      srcMic: ctx.media.toUrl(cake.srcMic),
+      currentBackGroupImg: ctx.media.toUrl(cake.currentBackGroupImg),
+      currentPureBackGroupImg: ctx.media.toUrl(cake.currentPureBackGroupImg),
+      audioUrl: ctx.media.toUrl(cake.audioUrl),
+      longContent: cake.longContent,
+      recordingTimeqwe: cake.recordingTimeqwe,
+      backGroupBottomColor: cake.backGroupBottomColor,
+    };
+    return ok(fetched);
+  });
+
+  app.post(Paths.cakeReceive, async (request) => {
+    const { cakeKey } = parseBody(CakeKeyRequestSchema, request.body);
+    // Receiving needs no login; a logged-in receiver is recorded by id, anyone else as 0.
+    const user = await ctx.auth.optional(request);
+    if (!(await insertReceipt(ctx.db, cakeKey, user?.id ?? null, ctx.clock()))) {
+      throw refused('This cake does not exist');
+    }
+    return ok(null);
+  });
+}

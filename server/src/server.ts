@@ -1,0 +1,82 @@
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app';
+import type { Clock } from './clock';
+import { openDb } from './db/index';
+import { outboxMailer, smtpMailer } from './mail';
+import { startPurgeJob } from './purge';
+import type { Settings } from './settings';
+import { localStorage } from './storage';
+
+export interface RunningServer {
+  app: FastifyInstance;
+  /** The origin it listens on, e.g. "http://127.0.0.1:8080". */
+  url: string;
+  /** Stops taking requests, finishes those in flight, stops the purge job and closes the database. */
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  logger?: boolean | Record<string, unknown>;
+  clock?: Clock;
+}
+
+/** Opens the database (running migrations), builds the app and listens. */
+export async function startServer(
+  settings: Settings,
+  options: StartOptions = {},
+): Promise<RunningServer> {
+  const db = await openDb({
+    databaseUrl: settings.databaseUrl,
+    pgliteDir: path.join(settings.dataDir, 'pglite'),
+  });
+  const mailer = settings.smtpUrl
+    ? smtpMailer(settings.smtpUrl, settings.mailFrom)
+    : outboxMailer(path.join(settings.dataDir, 'outbox'), options.clock);
+  const storage = await localStorage(settings.uploadDir);
+  const logger =
+    options.logger === false
+      ? false
+      : {
+          level: settings.logLevel,
+          // The token header is a credential: never in the log.
+          redact: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'],
+          ...(typeof options.logger === 'object' ? options.logger : {}),
+        };
+  let app: FastifyInstance;
+  try {
+    app = await buildApp({
+      settings,
+      db,
+      mailer,
+      storage,
+      logger,
+      ...(options.clock ? { clock: options.clock } : {}),
+    });
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  const stopPurge = startPurgeJob(
+    { db, storage, mailer, clock: options.clock ?? (() => new Date()), log: app.log },
+    settings.purgeIntervalSeconds * 1000,
+  );
+  app.addHook('onClose', async () => {
+    await stopPurge();
+    mailer.close();
+    await db.close();
+  });
+  if (!settings.smtpUrl)
+    app.log.info('no SMTP_URL: mails go to the outbox, readable at /dev/outbox from this machine');
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return { app, url, close: () => app.close() };
+}

@@ -1,0 +1,119 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Repository root: settings that name repo folders default relative to it, whatever the cwd. */
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** PostgreSQL connection string; unset means the embedded PGlite under dataDir. */
+  databaseUrl: string | undefined;
+  /** Public origin of this server, without trailing "/". */
+  publicBaseUrl: string;
+  /** Origin (and optional path) that resource paths are appended to. */
+  resourceBaseUrl: string;
+  /** Share-link base, always ending with "/". */
+  shareBaseUrl: string;
+  resourcesDir: string;
+  webDist: string;
+  smtpUrl: string | undefined;
+  mailFrom: string;
+  uploadDir: string;
+  /** Base URL of uploaded files, without trailing "/". */
+  uploadBaseUrl: string;
+  /** Extra origins whose resource and upload URLs a saved cake may name (e.g. an old domain). */
+  extraMediaOrigins: string[];
+  /** Origins allowed to call the API from a browser; ["*"] reflects any origin. */
+  corsOrigins: string[];
+  trustProxy: boolean | number | string;
+  logLevel: string;
+  purgeIntervalSeconds: number;
+  mailPerIpPerHour: number;
+  tokenTtlDays: number;
+}
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^[0-9]+$/.test(raw)) throw new SettingsError(`${name} must be a whole number`);
+  const value = Number(raw);
+  if (value < min || value > max)
+    throw new SettingsError(`${name} must be between ${min} and ${max}`);
+  return value;
+}
+
+function baseUrl(env: Env, name: string, fallback: string): string {
+  const raw = text(env, name) ?? fallback;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`${name} must be an absolute http(s) URL`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`${name} must be an http(s) URL`);
+  }
+  if (url.search || url.hash || url.username || url.password) {
+    throw new SettingsError(`${name} must not carry credentials, a query or a fragment`);
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
+function trustProxy(raw: string | undefined): boolean | number | string {
+  if (raw === undefined || raw === 'false') return false;
+  if (raw === 'true') return true;
+  if (/^[0-9]+$/.test(raw)) return Number(raw);
+  return raw; // comma-separated addresses or subnets
+}
+
+function list(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const port = integer(env, 'PORT', 8080, 0, 65535);
+  const dataDir = path.resolve(text(env, 'DATA_DIR') ?? path.join(REPO_ROOT, 'data'));
+  const publicBaseUrl = baseUrl(env, 'PUBLIC_BASE_URL', `http://localhost:${port}`);
+  const share = baseUrl(env, 'SHARE_BASE_URL', `${publicBaseUrl}/share/`) + '/';
+  const extraMediaOrigins = list(text(env, 'MEDIA_EXTRA_ORIGINS')).map(
+    (o) => new URL(baseUrl({ o }, 'o', '')).origin,
+  );
+  return {
+    port,
+    host: text(env, 'HOST') ?? 'localhost',
+    dataDir,
+    databaseUrl: text(env, 'DATABASE_URL'),
+    publicBaseUrl,
+    resourceBaseUrl: baseUrl(env, 'RESOURCE_BASE_URL', publicBaseUrl),
+    shareBaseUrl: share,
+    resourcesDir: path.resolve(
+      text(env, 'RESOURCES_DIR') ?? path.join(REPO_ROOT, 'server', 'resources'),
+    ),
+    webDist: path.resolve(text(env, 'WEB_DIST') ?? path.join(REPO_ROOT, 'app', 'dist')),
+    smtpUrl: text(env, 'SMTP_URL'),
+    mailFrom: text(env, 'MAIL_FROM') ?? 'Tortalia <no-reply@localhost>',
+    uploadDir: path.resolve(text(env, 'UPLOAD_DIR') ?? path.join(dataDir, 'uploads')),
+    uploadBaseUrl: baseUrl(env, 'UPLOAD_BASE_URL', `${publicBaseUrl}/uploads`),
+    extraMediaOrigins,
+    corsOrigins: list(text(env, 'CORS_ORIGINS') ?? '*'),
+    trustProxy: trustProxy(text(env, 'TRUST_PROXY')),
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    purgeIntervalSeconds: integer(env, 'PURGE_INTERVAL_SECONDS', 3600, 10, 7 * 24 * 3600),
+    mailPerIpPerHour: integer(env, 'MAIL_PER_IP_PER_HOUR', 20, 1, 100000),
+    tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 90, 1, 3650),
+  };
+}

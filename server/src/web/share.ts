@@ -1,0 +1,148 @@
+import { randomBytes } from 'node:crypto';
+import { appLink, CAKE_KEY_PATTERN, shareLink, webAppCakePath } from '@tortalia/contract';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Ctx } from '../context';
+import { findCake } from '../db/cakes';
+import { escapeHtml } from './html';
+
+interface PageParts {
+  title: string;
+  description: string;
+  image: string | undefined;
+  url: string;
+  body: string;
+}
+
+function page(parts: PageParts, nonce: string): string {
+  const meta = [
+    `<meta property="og:type" content="website">`,
+    `<meta property="og:site_name" content="Tortalia">`,
+    `<meta property="og:title" content="${escapeHtml(parts.title)}">`,
+    `<meta property="og:description" content="${escapeHtml(parts.description)}">`,
+    `<meta property="og:url" content="${escapeHtml(parts.url)}">`,
+    `<meta name="description" content="${escapeHtml(parts.description)}">`,
+    `<meta name="twitter:card" content="${parts.image ? 'summary_large_image' : 'summary'}">`,
+    `<meta name="twitter:title" content="${escapeHtml(parts.title)}">`,
+    `<meta name="twitter:description" content="${escapeHtml(parts.description)}">`,
+    ...(parts.image
+      ? [
+          `<meta property="og:image" content="${escapeHtml(parts.image)}">`,
+          `<meta name="twitter:image" content="${escapeHtml(parts.image)}">`,
+        ]
+      : []),
+  ].join('\n');
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(parts.title)}</title>
+${meta}
+<style nonce="${nonce}">
+  body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center;
+         font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif;
+         background: linear-gradient(#fff4e6, #ffd9c7); color: #3a2a26; }
+  main { max-width: 420px; padding: 24px; text-align: center; }
+  h1 { font-size: 24px; margin: 12px 0 4px; }
+  p { margin: 8px 0 20px; color: #6b5550; }
+  img { max-width: 240px; width: 70%; height: auto; filter: drop-shadow(0 8px 16px rgba(0,0,0,.15)); }
+  a.button { display: block; margin: 12px auto; padding: 14px 20px; max-width: 280px; border-radius: 28px;
+             text-decoration: none; font-weight: 600; font-size: 17px; }
+  a.primary { background: #ff3b30; color: #fff; }
+  a.secondary { background: rgba(0,0,0,.06); color: #3a2a26; }
+</style>
+</head>
+<body>
+<main>
+${parts.body}
+</main>
+</body>
+</html>`;
+}
+
+const FOUND_SCRIPT = (webPath: string, nonce: string) => `<script nonce="${nonce}">
+  // Without the app installed the app link does nothing: continue in the browser.
+  document.getElementById("open-app").addEventListener("click", function () {
+    setTimeout(function () { if (!document.hidden) location.href = ${JSON.stringify(webPath)}; }, 1500);
+  });
+</script>`;
+
+export function shareRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const sharePath = new URL(ctx.settings.shareBaseUrl).pathname; // ends with "/"
+
+  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+    const query = request.query as Record<string, unknown>;
+    const raw = query.cakekey;
+    const key = typeof raw === 'string' && CAKE_KEY_PATTERN.test(raw) ? raw : undefined;
+    const cake = key ? await findCake(ctx.db, key) : null;
+    const nonce = randomBytes(16).toString('base64');
+    let html: string;
+    if (key && cake) {
+      let image = ctx.media.toUrl(cake.cakePic);
+      // App assets are not on the web; the preview falls back to the catalogue's first cake.
+      if (!/^https?:\/\//.test(image)) {
+        const first = ctx.catalogue.get().cakes[0];
+        image = first ? ctx.media.resourceUrl(first) : '';
+      }
+      const title = 'A birthday cake for you';
+      const description = cake.name
+        ? `“${cake.name}” – open the gift box, blow out the candles and read your letter.`
+        : 'Open the gift box, blow out the candles and read your letter.';
+      const webPath = webAppCakePath(key);
+      html = page(
+        {
+          title,
+          description,
+          image: image || undefined,
+          url: shareLink(ctx.settings.shareBaseUrl, key),
+          body: `${image ? `<img src="${escapeHtml(image)}" alt="A birthday cake">` : ''}
+<h1>${escapeHtml(title)}</h1>
+<p>${escapeHtml(description)}</p>
+<a class="button primary" id="open-app" href="${escapeHtml(appLink(key))}">Open the cake</a>
+<a class="button secondary" href="${escapeHtml(webPath)}">Open in the browser</a>
+${FOUND_SCRIPT(webPath, nonce)}`,
+        },
+        nonce,
+      );
+    } else {
+      const title = 'This cake could not be found';
+      const description = 'The link may be incomplete, or the cake is no longer available.';
+      html = page(
+        {
+          title,
+          description,
+          image: undefined,
+          url: ctx.settings.shareBaseUrl,
+          body: `<h1>${escapeHtml(title)}</h1>
+<p>${escapeHtml(description)} Ask the sender to share it again – or make a cake of your own.</p>
+<a class="button primary" href="/">Make a cake</a>`,
+        },
+        nonce,
+      );
+    }
+    const imageOrigins = [
+      new URL(ctx.settings.resourceBaseUrl).origin,
+      new URL(ctx.settings.uploadBaseUrl).origin,
+    ];
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .header(
+        'content-security-policy',
+        `default-src 'none'; img-src ${[...new Set(imageOrigins)].join(' ')}; style-src 'nonce-${nonce}'; ` +
+          `script-src 'nonce-${nonce}'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`,
+      )
+      .send(html);
+  };
+
+  // The page is always at "/share/", and also at the share base's own path when that differs
+  // (a root path is left to whatever serves that host's "/").
+  for (const pagePath of new Set(['/share/', sharePath].filter((p) => p !== '/'))) {
+    app.get(pagePath, handler);
+    // "/share?cakekey=..." (no trailing slash) is the same page.
+    app.get(pagePath.replace(/\/$/, ''), async (request, reply) => {
+      const q = request.url.indexOf('?');
+      return reply.redirect(pagePath + (q >= 0 ? request.url.slice(q) : ''), 301);
+    });
+  }
+}

@@ -1,0 +1,112 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { contentTypeForExtension } from '../audio';
+import type { Ctx } from '../context';
+
+const RESOURCE_CACHE = 'public, max-age=86400';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Top-level resource folders that must not shadow server paths. */
+const RESERVED = new Set(['api', 'uploads', 'share', 'dev']);
+
+function isDir(dir: string): boolean {
+  try {
+    return fs.statSync(dir).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/** Each top-level folder of the resources (cake, resource, music, envelope, balloon...) under its own name. */
+async function serveResources(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const root = ctx.settings.resourcesDir;
+  if (!isDir(root)) {
+    ctx.log.warn(`resources folder ${root} not found`);
+    return;
+  }
+  for (const entry of fs.readdirSync(root, { withFileTypes: true })) {
+    if (!entry.isDirectory() || !/^[A-Za-z0-9_-]+$/.test(entry.name) || RESERVED.has(entry.name))
+      continue;
+    await app.register(fastifyStatic, {
+      root: path.join(root, entry.name),
+      prefix: `/${entry.name}/`,
+      decorateReply: false,
+      index: false,
+      cacheControl: false,
+      dotfiles: 'deny',
+      setHeaders(reply) {
+        reply.header('cache-control', RESOURCE_CACHE);
+        // The web app may load pictures and sounds from another origin in development.
+        reply.header('access-control-allow-origin', '*');
+      },
+    });
+  }
+}
+
+/** Uploaded voice files: random names, never changed, so cached for good. */
+async function serveUploads(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: ctx.storage.dir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    cacheControl: false,
+    dotfiles: 'deny',
+    allowedPath: (pathname) => /^\/[A-Za-z0-9_-]+\.(aac|weba|ogg|m4a)$/.test(pathname),
+    setHeaders(reply, filePath) {
+      const type = contentTypeForExtension(path.extname(filePath).slice(1));
+      if (type) reply.header('content-type', type);
+      reply.header('cache-control', IMMUTABLE);
+      reply.header('access-control-allow-origin', '*');
+    },
+  });
+}
+
+const NOT_BUILT = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Tortalia</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="font-family:sans-serif;padding:2em"><h1>Tortalia</h1>
+<p>The web app has not been built yet. Run <code>npm run build:web</code> (or <code>npm start</code>) at the repository root.</p>
+</body></html>`;
+
+/** The exported web app at "/", with "/cake?key=..." answered by the app too. */
+async function serveWebApp(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const dist = ctx.settings.webDist;
+  const indexFile = path.join(dist, 'index.html');
+  const sendIndex = async (_request: unknown, reply: import('fastify').FastifyReply) => {
+    let html: string;
+    try {
+      html = await fs.promises.readFile(indexFile, 'utf8');
+    } catch {
+      reply.code(503);
+      html = NOT_BUILT;
+    }
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+  };
+  app.get('/', sendIndex);
+  app.get('/cake', sendIndex);
+  app.get('/index.html', sendIndex);
+  if (!isDir(dist)) {
+    ctx.log.warn(`web app folder ${dist} not found; "/" explains how to build it`);
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root: dist,
+    prefix: '/',
+    decorateReply: false,
+    index: false,
+    cacheControl: false,
+    dotfiles: 'deny',
+    setHeaders(reply, filePath) {
+      // Expo puts content-hashed bundles under _expo/static; everything else may change with a rebuild.
+      const hashed = filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
+      reply.header('cache-control', hashed ? IMMUTABLE : 'public, max-age=3600');
+    },
+  });
+}
+
+export async function staticRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  await serveResources(app, ctx);
+  await serveUploads(app, ctx);
+  await serveWebApp(app, ctx);
+}

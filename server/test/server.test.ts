@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, describe, test } from 'node:test';
+import { Paths } from '@tortalia/contract';
+import { loadSettings, SettingsError } from '../src/settings';
+import { FIXTURES } from './helpers';
+
+const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+let dataDir: string;
+
+before(async () => {
+  dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tortalia-main-'));
+});
+after(() => fs.rm(dataDir, { recursive: true, force: true }));
+
+interface Child {
+  process: ChildProcess;
+  url: string;
+  exit: Promise<number | null>;
+}
+
+/** Starts the real entry point the way `npm start` does, on a free port, with PGlite on disk. */
+async function startMain(): Promise<Child> {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    RESOURCES_DIR: path.join(FIXTURES, 'resources'),
+    WEB_DIST: path.join(FIXTURES, 'web'),
+    LOG_LEVEL: 'warn',
+  };
+  delete env.DATABASE_URL;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env,
+    stdio: 'pipe',
+  });
+  const exit = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 60_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]!);
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', () => reject(new Error(`server exited:\n${output}`)));
+  });
+  return { process: child, url, exit };
+}
+
+async function api<T>(url: string, body: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json; charset=utf-8',
+      id: '0',
+      token: 'notoken',
+      ...headers,
+    },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200);
+  return (await response.json()) as { code: number; message: string; data: T };
+}
+
+describe('the server process', () => {
+  test('serves real HTTP, stops cleanly on SIGTERM after finishing a request in flight, and keeps its data', async () => {
+    const first = await startMain();
+    const email = 'walkthrough@example.com';
+    assert.equal((await api(first.url + Paths.getEmailCode, { email })).code, 0);
+    // The outbox answers this loopback client.
+    const mails = (await (await fetch(`${first.url}/dev/outbox.json`)).json()) as {
+      to: string;
+      text: string;
+    }[];
+    const code = /\b(\d{6})\b/.exec(mails.find((m) => m.to === email)!.text)![1]!;
+    const login = await api<{ token: string; id: number }>(first.url + Paths.verifyEmailCode, {
+      email,
+      verifyCode: code,
+    });
+    assert.equal(login.code, 0);
+    const headers = { id: String(login.data.id), token: login.data.token };
+
+    // A request whose body is still arriving when SIGTERM comes must still be answered.
+    const body = JSON.stringify({ '': '' });
+    const inFlight = new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const request = http.request(
+        `${first.url}${Paths.getCakeSendAndReceiveCnt}`,
+        {
+          method: 'POST',
+          headers: {
+            ...headers,
+            'content-type': 'application/json',
+            'content-length': body.length,
+          },
+        },
+        (response) => {
+          let text = '';
+          response.on('data', (c: Buffer) => (text += c.toString()));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+        },
+      );
+      request.on('error', reject);
+      request.write(body.slice(0, 3));
+      setTimeout(() => {
+        first.process.kill('SIGTERM');
+        setTimeout(() => request.end(body.slice(3)), 300);
+      }, 200);
+    });
+    const answer = await inFlight;
+    assert.equal(answer.status, 200);
+    assert.deepEqual(JSON.parse(answer.text).data, { sendCnt: 0, receiveCnt: 0 });
+    assert.equal(await first.exit, 0);
+
+    // Same data folder: migrations run again harmlessly and the login still holds.
+    const second = await startMain();
+    try {
+      const counts = await api(second.url + Paths.getCakeSendAndReceiveCnt, { '': '' }, headers);
+      assert.equal(counts.code, 0);
+    } finally {
+      second.process.kill('SIGTERM');
+      assert.equal(await second.exit, 0);
+    }
+  });
+});
+
+describe('settings', () => {
+  test('defaults and derived values', () => {
+    const s = loadSettings({});
+    assert.equal(s.port, 8080);
+    assert.equal(s.host, 'localhost');
+    assert.equal(s.publicBaseUrl, 'http://localhost:8080');
+    assert.equal(s.resourceBaseUrl, 'http://localhost:8080');
+    assert.equal(s.shareBaseUrl, 'http://localhost:8080/share/');
+    assert.equal(s.uploadBaseUrl, 'http://localhost:8080/uploads');
+    assert.ok(s.dataDir.endsWith(`${path.sep}data`));
+    assert.equal(s.databaseUrl, undefined);
+    const custom = loadSettings({
+      PORT: '9000',
+      PUBLIC_BASE_URL: 'https://cake.example/',
+      SHARE_BASE_URL: 'https://s.example/c',
+    });
+    assert.equal(custom.publicBaseUrl, 'https://cake.example');
+    assert.equal(custom.shareBaseUrl, 'https://s.example/c/');
+    assert.equal(custom.uploadBaseUrl, 'https://cake.example/uploads');
+  });
+
+  test('refuses values that cannot work', () => {
+    for (const env of [
+      { PORT: 'eighty' },
+      { PORT: '70000' },
+      { PUBLIC_BASE_URL: 'ftp://x' },
+      { PUBLIC_BASE_URL: 'not a url' },
+      { RESOURCE_BASE_URL: 'https://a.example/?q=1' },
+    ]) {
+      assert.throws(() => loadSettings(env), SettingsError, JSON.stringify(env));
+    }
+  });
+});
