@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { renderPng } from './src/lib/render.js';
 import { doc, rect } from './src/lib/svg.js';
 import { pngDataUri } from './src/lib/render.js';
-import { ALL_PICTURES, SCALE } from './src/manifest.js';
+import { ALL_PICTURES, SCALE, renderPicture } from './src/manifest.js';
 const pat = new RegExp(process.argv[2] ?? '.');
 const bg = process.argv[3] ?? '#8a8a8a';
 mkdirSync('/tmp/art', { recursive: true });
@@ -11,7 +11,7 @@ let x = 10;
 let s = '';
 let maxH = 0;
 for (const p of picks) {
-  const png = renderPng(p.svg(), { width: Math.round(p.size.w * SCALE), minQuality: p.minQuality });
+  const png = renderPicture(p);
   const k = Math.min(1, 600 / (p.size.h * SCALE));
   const w = p.size.w * SCALE * k;
   const h = p.size.h * SCALE * k;
@@ -19,5 +19,5 @@ for (const p of picks) {
   x += w + 10;
   maxH = Math.max(maxH, h);
 }
-writeFileSync('/tmp/art/m.png', renderPng(doc({ w: x, h: maxH + 20 }, rect(0, 0, x, maxH + 20, 0, { fill: bg }) + s), { width: Math.round(x), quantize: false }));
+writeFileSync('/tmp/art/m.png', renderPng(doc({ w: x, h: maxH + 20 }, rect(0, 0, x, maxH + 20, 0, { fill: bg }) + s), { width: Math.round(x), height: Math.round(maxH + 20), quantize: false }));
 console.log(picks.length);

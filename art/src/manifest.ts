@@ -1,6 +1,7 @@
 // Every picture the app and the resource server use: where it goes, how large it is drawn and
 // which SVG makes it. The app's asset references ("assets/...") are the registry keys.
 
+import { renderPng } from './lib/render.js';
 import type { Size } from './lib/svg.js';
 import { BACKGROUNDS, SCREEN, backgroundSvg } from './pictures/background.js';
 import { CAKES, CAKE_SIZE, cakeSvg } from './pictures/cake.js';
@@ -186,4 +187,12 @@ export function assetReferences(): string[] {
     for (const f of p.files) if (f.startsWith(`${APP_ASSETS}/`)) refs.add(`assets/${f.slice(APP_ASSETS.length + 1)}`);
   }
   return [...refs].sort();
+}
+
+export function pixelSize(picture: Picture): { width: number; height: number } {
+  return { width: Math.round(picture.size.w * SCALE), height: Math.round(picture.size.h * SCALE) };
+}
+
+export function renderPicture(picture: Picture): Buffer {
+  return renderPng(picture.svg(), { ...pixelSize(picture), minQuality: picture.minQuality });
 }

@@ -70,7 +70,7 @@ function contactSheet(pictures: Pictures): Buffer {
       anchor: 'middle',
     });
   });
-  return renderPng(doc({ w: width, h: height }, s), { width, minQuality: 50 });
+  return renderPng(doc({ w: width, h: height }, s), { width, height, minQuality: 50 });
 }
 
 interface BoxState {
@@ -112,7 +112,11 @@ function giftPanel(pictures: Pictures, state: BoxState, clipId: string): string 
   return s;
 }
 
-function panels(bodies: readonly string[], labels: readonly string[], title: string): { svg: string; width: number } {
+function panels(
+  bodies: readonly string[],
+  labels: readonly string[],
+  title: string,
+): { svg: string; width: number; height: number } {
   const gap = 30;
   const width = bodies.length * (375 + gap) + gap;
   const height = 812 + 130;
@@ -124,7 +128,7 @@ function panels(bodies: readonly string[], labels: readonly string[], title: str
     s += `<g transform="translate(${x} 80)"><g clip-path="url(#panel${i})">${body}</g></g>`;
     s += text(labels[i]!, x + 187.5, 80 + 812 + 34, { size: 12, color: '#5E5553', anchor: 'middle' });
   });
-  return { svg: doc({ w: width, h: height }, s), width };
+  return { svg: doc({ w: width, h: height }, s), width, height };
 }
 
 function assemblySheet(pictures: Pictures): Buffer {
@@ -137,12 +141,12 @@ function assemblySheet(pictures: Pictures): Buffer {
     { label: 'open  right 394  left -283', strap: 10, top: -100, right: 394, left: -283 },
   ];
   const bodies = states.map((st, i) => giftPanel(pictures, st, `tray${i}`));
-  const { svg, width } = panels(
+  const { svg, width, height } = panels(
     bodies,
     states.map((s) => s.label),
     'gift box assembly  parts at their screen positions over the plain default background',
   );
-  return renderPng(svg, { width: Math.round(width * 1.5), minQuality: 55 });
+  return renderPng(svg, { width: Math.round(width * 1.5), height: Math.round(height * 1.5), minQuality: 55 });
 }
 
 function pill(x: number, y: number, w: number, h: number, fill: string, opacity: number, label: string, size: number): string {
@@ -196,12 +200,12 @@ function designPanel(pictures: Pictures, candles: number, flameScale: number): s
 
 function sceneSheet(pictures: Pictures): Buffer {
   const bodies = [designPanel(pictures, 0, 1), designPanel(pictures, 7, 1.25), designPanel(pictures, 18, 1.5)];
-  const { svg, width } = panels(
+  const { svg, width, height } = panels(
     bodies,
     ['plain candle  flame at 1.0', 'one digit candle  flame at 1.25', 'two digit candles  flames at 1.5'],
     'default design  background, cake, nameplate and candles with flames',
   );
-  return renderPng(svg, { width: Math.round(width * 1.5), minQuality: 55 });
+  return renderPng(svg, { width: Math.round(width * 1.5), height: Math.round(height * 1.5), minQuality: 55 });
 }
 
 export async function writeSheets(root: string, pictures: Pictures): Promise<void> {

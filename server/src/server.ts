@@ -6,6 +6,7 @@ import { openDb } from './db/index';
 import { outboxMailer, smtpMailer } from './mail';
 import { startPurgeJob } from './purge';
 import type { Settings } from './settings';
+import { s3Storage } from './s3';
 import { localStorage } from './storage';
 
 export interface RunningServer {
@@ -33,7 +34,7 @@ export async function startServer(
   const mailer = settings.smtpUrl
     ? smtpMailer(settings.smtpUrl, settings.mailFrom)
     : outboxMailer(path.join(settings.dataDir, 'outbox'), options.clock);
-  const storage = await localStorage(settings.uploadDir);
+  const storage = settings.s3 ? s3Storage(settings.s3) : await localStorage(settings.uploadDir);
   const logger =
     options.logger === false
       ? false

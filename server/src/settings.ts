@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { S3Settings } from './s3';
 
 /** Repository root: settings that name repo folders default relative to it, whatever the cwd. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -21,6 +22,8 @@ export interface Settings {
   smtpUrl: string | undefined;
   mailFrom: string;
   uploadDir: string;
+  /** Object storage for uploads; when set, uploadDir is not used. */
+  s3: S3Settings | undefined;
   /** Base URL of uploaded files, without trailing "/". */
   uploadBaseUrl: string;
   /** Extra origins whose resource and upload URLs a saved cake may name (e.g. an old domain). */
@@ -84,11 +87,34 @@ function list(raw: string | undefined): string[] {
     .filter(Boolean);
 }
 
+function s3Settings(env: Env): S3Settings | undefined {
+  const bucket = text(env, 'S3_BUCKET');
+  if (!bucket) return undefined;
+  const required = (name: string) => {
+    const value = text(env, name);
+    if (!value) throw new SettingsError(`${name} is required when S3_BUCKET is set`);
+    return value;
+  };
+  const prefix = text(env, 'S3_PREFIX') ?? 'uploads/';
+  return {
+    endpoint: baseUrl(env, 'S3_ENDPOINT', ''),
+    bucket,
+    region: text(env, 'S3_REGION') ?? 'us-east-1',
+    accessKeyId: required('S3_ACCESS_KEY_ID'),
+    secretAccessKey: required('S3_SECRET_ACCESS_KEY'),
+    prefix: prefix.replace(/^\/+/, '').replace(/\/*$/, '/'),
+  };
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const port = integer(env, 'PORT', 8080, 0, 65535);
   const dataDir = path.resolve(text(env, 'DATA_DIR') ?? path.join(REPO_ROOT, 'data'));
   const publicBaseUrl = baseUrl(env, 'PUBLIC_BASE_URL', `http://localhost:${port}`);
   const share = baseUrl(env, 'SHARE_BASE_URL', `${publicBaseUrl}/share/`) + '/';
+  const s3 = s3Settings(env);
+  const uploadDefault = s3
+    ? `${s3.endpoint}/${encodeURIComponent(s3.bucket)}/${s3.prefix.replace(/\/$/, '')}`
+    : `${publicBaseUrl}/uploads`;
   const extraMediaOrigins = list(text(env, 'MEDIA_EXTRA_ORIGINS')).map(
     (o) => new URL(baseUrl({ o }, 'o', '')).origin,
   );
@@ -107,7 +133,8 @@ export function loadSettings(env: Env = process.env): Settings {
     smtpUrl: text(env, 'SMTP_URL'),
     mailFrom: text(env, 'MAIL_FROM') ?? 'Tortalia <no-reply@localhost>',
     uploadDir: path.resolve(text(env, 'UPLOAD_DIR') ?? path.join(dataDir, 'uploads')),
-    uploadBaseUrl: baseUrl(env, 'UPLOAD_BASE_URL', `${publicBaseUrl}/uploads`),
+    s3,
+    uploadBaseUrl: baseUrl(env, 'UPLOAD_BASE_URL', uploadDefault),
     extraMediaOrigins,
     corsOrigins: list(text(env, 'CORS_ORIGINS') ?? '*'),
     trustProxy: trustProxy(text(env, 'TRUST_PROXY')),

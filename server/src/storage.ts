@@ -11,11 +11,11 @@ export function newUploadName(extension: string): string {
 
 /** Where uploaded voice files live. */
 export interface UploadStorage {
-  save(name: string, bytes: Uint8Array): Promise<void>;
+  save(name: string, bytes: Uint8Array, contentType: string): Promise<void>;
   /** Removes the file; a file that is already gone is not an error. */
   remove(name: string): Promise<void>;
-  /** Folder served under /uploads/ by this server. */
-  readonly dir: string;
+  /** Folder served under /uploads/ by this server; undefined when files live elsewhere (S3). */
+  readonly dir: string | undefined;
 }
 
 export async function localStorage(dir: string): Promise<UploadStorage> {

@@ -126,7 +126,7 @@ describe('account deletion', () => {
     const user = await login(t);
     const friend = await login(t);
     const voice = (await upload(t, user.headers, adtsBytes())).body.data!.audio;
-    const voiceFile = path.join(t.storage.dir, path.basename(new URL(voice).pathname));
+    const voiceFile = path.join(t.settings.uploadDir, path.basename(new URL(voice).pathname));
     const own = savedCake({ audioUrl: voice });
     await post(t.app, Paths.candleUseHandle, own, user.headers);
     // The friend re-sends the greeting in a cake of their own, and the user opens it.

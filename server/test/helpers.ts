@@ -9,6 +9,7 @@ import { buildApp } from '../src/app';
 import { openDb, type Db } from '../src/db/index';
 import { outboxMailer, type Mailer } from '../src/mail';
 import { loadSettings, type Settings } from '../src/settings';
+import { s3Storage } from '../src/s3';
 import { localStorage, type UploadStorage } from '../src/storage';
 
 export const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -54,7 +55,9 @@ export async function makeTestApp(env: Record<string, string> = {}): Promise<Tes
   const db = await openDb({ databaseUrl: process.env.DATABASE_URL, schema });
   const clock = new ManualClock();
   const mailer = outboxMailer(path.join(dir, 'outbox'), clock.now);
-  const storage = await localStorage(settings.uploadDir);
+  const storage = settings.s3
+    ? s3Storage(settings.s3, clock.now)
+    : await localStorage(settings.uploadDir);
   const app = await buildApp({ settings, db, mailer, storage, clock: clock.now });
   await app.ready();
   return {

@@ -164,6 +164,7 @@ describe('settings', () => {
       { PUBLIC_BASE_URL: 'ftp://x' },
       { PUBLIC_BASE_URL: 'not a url' },
       { RESOURCE_BASE_URL: 'https://a.example/?q=1' },
+      { S3_BUCKET: 'b', S3_ENDPOINT: 'http://s3.local' },
     ]) {
       assert.throws(() => loadSettings(env), SettingsError, JSON.stringify(env));
     }

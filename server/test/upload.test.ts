@@ -95,13 +95,13 @@ describe('voice upload', () => {
       ],
       ['empty', Buffer.alloc(0)],
     ];
-    const before = (await fs.readdir(t.storage.dir)).length;
+    const before = (await fs.readdir(t.settings.uploadDir)).length;
     for (const [name, bytes] of refused) {
       const answer = await upload(t, user.headers, bytes);
       assert.equal(answer.status, 200, name);
       assert.equal(answer.body.code, Codes.badRequest, name);
     }
-    assert.equal((await fs.readdir(t.storage.dir)).length, before);
+    assert.equal((await fs.readdir(t.settings.uploadDir)).length, before);
   });
 
   test('at most 2 MiB', async () => {
@@ -109,7 +109,7 @@ describe('voice upload', () => {
     const tooBig = await upload(t, user.headers, adtsBytes(2 * 1024 * 1024 + 1));
     assert.equal(tooBig.status, 413);
     assert.equal(tooBig.body.code, Codes.tooLarge);
-    const names = await fs.readdir(t.storage.dir);
+    const names = await fs.readdir(t.settings.uploadDir);
     assert.ok(
       names.every((n) => !n.endsWith('.part')),
       'no half-written file stays behind',
@@ -149,7 +149,7 @@ describe('voice upload', () => {
       part('b.aac'),
       Buffer.from(`--${boundary}--\r\n`),
     ]);
-    const before = (await fs.readdir(t.storage.dir)).length;
+    const before = (await fs.readdir(t.settings.uploadDir)).length;
     const answer = await t.app.inject({
       method: 'POST',
       url: Paths.uploaAudio,
@@ -157,11 +157,11 @@ describe('voice upload', () => {
       payload,
     });
     assert.equal(answer.json().code, 0);
-    assert.equal((await fs.readdir(t.storage.dir)).length, before + 1);
+    assert.equal((await fs.readdir(t.settings.uploadDir)).length, before + 1);
   });
 
   test('the uploads folder serves only server-made names', async () => {
-    await fs.writeFile(path.join(t.storage.dir, 'notes.txt'), 'secret');
+    await fs.writeFile(path.join(t.settings.uploadDir, 'notes.txt'), 'secret');
     for (const url of [
       '/uploads/notes.txt',
       '/uploads/../package.json',

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { balloonPaperScreenViews } from '../cake/balloon_paper/layers';
+import { operatorSceneBoxViews, operatorScreenViews } from '../cake/cake_operator/layers';
+import { navigationScreenViews } from '../cake/cake_navigation_operator/layers';
 import {
   CakeCandleSingleWidget,
   CakeFireWidget,
@@ -8,9 +11,15 @@ import {
   CakeRightCandleSingleWidget,
   CakeRightFireWidget,
 } from '../cake/candle_fire/candle_widgets';
+import { envelopeScreenViews } from '../cake/envelope/layers';
+import { fireworksScreenViews } from '../cake/fireworks/layers';
+import { giftBoxSceneBoxViews } from '../cake/gift_box/layers';
+import { nameplateSceneBoxViews } from '../cake/nameplate/layers';
 import { RotatingIcon } from '../cake/rotating_music_icon/rotating_icon';
+import { giftRecordScreenViews } from '../gift/gift_send_receive_record/layers';
+import { loginScreenViews } from '../login/layers';
 import { CakePicture } from './cake_picture';
-import type { SceneBoxLayer, ScreenLayer } from './layers';
+import type { SceneBoxLayerViews, ScreenLayerViews } from './layers';
 
 function Both(First: ComponentType, Second: ComponentType): ComponentType {
   const Pair = () => (
@@ -23,18 +32,25 @@ function Both(First: ComponentType, Second: ComponentType): ComponentType {
   return Pair;
 }
 
-/**
- * The view drawn for each layer. A feature plugs its view in here; a layer without a view yet
- * draws nothing.
- */
-export const sceneBoxViews: Partial<Record<SceneBoxLayer, ComponentType>> = {
+/** The view drawn for each layer; each feature plugs its own views in. */
+export const sceneBoxViews: SceneBoxLayerViews = {
   cakePicture: CakePicture,
   CakeFireWidget,
   CakeCandleSingleWidget,
   twinFireWidgets: Both(CakeLeftFireWidget, CakeRightFireWidget),
   twinCandleWidgets: Both(CakeLeftCandleSingleWidget, CakeRightCandleSingleWidget),
+  ...nameplateSceneBoxViews,
+  ...giftBoxSceneBoxViews,
+  ...operatorSceneBoxViews,
 };
 
-export const screenViews: Partial<Record<Exclude<ScreenLayer, 'sceneBox'>, ComponentType>> = {
+export const screenViews: ScreenLayerViews = {
   RotatingIcon,
+  ...navigationScreenViews,
+  ...fireworksScreenViews,
+  ...balloonPaperScreenViews,
+  ...operatorScreenViews,
+  ...envelopeScreenViews,
+  ...giftRecordScreenViews,
+  ...loginScreenViews,
 };

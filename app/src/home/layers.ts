@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** What the home screen reads from the stores to decide which layers are on screen. */
 export interface SceneFlags {
   giftBoxMode: boolean;
@@ -104,3 +106,7 @@ export function bottomRowShown(f: SceneFlags): boolean {
 export function visible<Name>(rows: readonly LayerRow<Name>[], flags: SceneFlags): Name[] {
   return rows.filter((row) => row.shownWhen(flags)).map((row) => row.name);
 }
+
+/** The views a feature plugs into the layers it owns. */
+export type ScreenLayerViews = Partial<Record<Exclude<ScreenLayer, 'sceneBox'>, ComponentType>>;
+export type SceneBoxLayerViews = Partial<Record<SceneBoxLayer, ComponentType>>;

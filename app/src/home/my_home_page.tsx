@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HomeDrawer } from '../cake/cake_navigation_operator/home_drawer';
 import { cakeProvider } from '../cake/provider/cake_provider';
 import { giftRecordProvider } from '../gift/provider/gift_record_provider';
 import { loginProvide } from '../login/provider/login_provider';
@@ -59,24 +60,26 @@ export function MyHomePage() {
   const bodyHeight = cake.keyboardDisplayUp ? height - keyboardHeight : height;
 
   return (
-    <View style={styles.screen} testID="home">
-      <Image
-        source={pictureSource(cake.backgroundImage)}
-        style={fillParent}
-        resizeMode="cover"
-        testID="background"
-      />
-      <View style={[styles.body, { height: bodyHeight }]} pointerEvents="box-none">
-        {visible(screenLayers, flags).map((layer) => {
-          if (layer === 'sceneBox') return <SceneBox key={layer} flags={flags} />;
-          const LayerView = screenViews[layer];
-          return LayerView ? <LayerView key={layer} /> : null;
-        })}
+    <HomeDrawer>
+      <View style={styles.screen} testID="home">
+        <Image
+          source={pictureSource(cake.backgroundImage)}
+          style={fillParent}
+          resizeMode="cover"
+          testID="background"
+        />
+        <View style={[styles.body, { height: bodyHeight }]} pointerEvents="box-none">
+          {visible(screenLayers, flags).map((layer) => {
+            if (layer === 'sceneBox') return <SceneBox key={layer} flags={flags} />;
+            const LayerView = screenViews[layer];
+            return LayerView ? <LayerView key={layer} /> : null;
+          })}
+        </View>
+        {bottomRowShown(flags) && <BottomControlRow bottomInset={insets.bottom} />}
+        <NavigationBarInset height={insets.bottom} />
       </View>
-      {bottomRowShown(flags) && <BottomControlRow bottomInset={insets.bottom} />}
-      <NavigationBarInset height={insets.bottom} />
       <DialogHost stack={dialogs} />
-    </View>
+    </HomeDrawer>
   );
 }
 

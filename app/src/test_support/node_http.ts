@@ -9,11 +9,16 @@ import {
 } from '../platform/types';
 
 // jest-expo replaces the global fetch with a stub, so the tests speak HTTP through Node itself.
-function send(url: string, headers: Record<string, string>, body: Buffer): Promise<HttpResponse> {
+function send(
+  url: string,
+  headers: Record<string, string>,
+  body: Buffer,
+  method = 'POST',
+): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
     const req = request(
       url,
-      { method: 'POST', headers: { ...headers, 'Content-Length': String(body.length) } },
+      { method, headers: { ...headers, 'Content-Length': String(body.length) } },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -35,6 +40,10 @@ function send(url: string, headers: Record<string, string>, body: Buffer): Promi
 /** Real HTTP over loopback; uploads read their bytes from `files` instead of a disk. */
 export class NodeHttp implements HttpTransport {
   readonly files = new Map<string, Uint8Array>();
+
+  get(url: string) {
+    return send(url, {}, Buffer.alloc(0), 'GET');
+  }
 
   post(url: string, headers: Readonly<Record<string, string>>, body: string) {
     return send(url, { ...headers }, Buffer.from(body, 'utf8'));

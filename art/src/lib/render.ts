@@ -5,17 +5,23 @@ import { Resvg } from '@resvg/resvg-js';
 import { pngQuantizeSync } from '@napi-rs/image';
 
 export interface RenderOptions {
-  /** Output width in pixels; the height follows the SVG's proportions. */
+  /** Output size in pixels; the design is stretched to it (a fraction of a pixel at most). */
   width: number;
+  height: number;
   /** Palette reduction; off for pictures that must stay exact (none so far). */
   quantize?: boolean;
   /** Lower bound of the palette quality, 0..100. */
   minQuality?: number;
 }
 
-export function rasterise(svg: string, width: number): Buffer {
-  const resvg = new Resvg(svg, {
-    fitTo: { mode: 'width', value: width },
+/** Rasterises at exactly width × height pixels. */
+export function rasterise(svg: string, width: number, height: number): Buffer {
+  const sized = svg.replace(
+    /^<svg ([^>]*?)width="[^"]*" height="[^"]*"/,
+    `<svg $1width="${width}" height="${height}" preserveAspectRatio="none"`,
+  );
+  const resvg = new Resvg(sized, {
+    fitTo: { mode: 'original' },
     font: { loadSystemFonts: false },
     shapeRendering: 2,
     imageRendering: 0,
@@ -24,7 +30,7 @@ export function rasterise(svg: string, width: number): Buffer {
 }
 
 export function renderPng(svg: string, options: RenderOptions): Buffer {
-  const png = rasterise(svg, options.width);
+  const png = rasterise(svg, options.width, options.height);
   if (options.quantize === false) return png;
   return pngQuantizeSync(png, {
     minQuality: options.minQuality ?? 60,

@@ -34,7 +34,7 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
     // The client's file name is ignored: the stored name is fresh and random.
     const name = newUploadName(kind.extension);
-    await ctx.storage.save(name, bytes);
+    await ctx.storage.save(name, bytes, kind.contentType);
     try {
       await insertUpload(ctx.db, name, user.id, kind.contentType, bytes.length, ctx.clock());
     } catch (error) {

@@ -46,8 +46,10 @@ async function serveResources(app: FastifyInstance, ctx: Ctx): Promise<void> {
 
 /** Uploaded voice files: random names, never changed, so cached for good. */
 async function serveUploads(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const root = ctx.storage.dir;
+  if (!root) return; // served by the object storage
   await app.register(fastifyStatic, {
-    root: ctx.storage.dir,
+    root,
     prefix: '/uploads/',
     decorateReply: false,
     index: false,

@@ -5,11 +5,14 @@ import { Observable } from '../../store/observable';
 import { EnumVoiceStatus } from '../constant/enum_voice_status';
 import { candleOperations } from './candle_operations';
 import { chooserOperations } from './chooser_operations';
+import { envelopeOperations } from './envelope_operations';
+import { giftBoxOperations } from './gift_box_operations';
 import { linkOperations } from './link_operations';
 import { noticeOperations } from './notice_operations';
 import { bundledResourceNames } from './picture_rules';
 import { previewOperations } from './preview_operations';
 import { recoverOperations } from './recover_operations';
+import { sendOperations } from './send_operations';
 import { startupOperations } from './startup_operations';
 import { voiceOperations } from './voice_operations';
 
@@ -72,7 +75,10 @@ type Operations = typeof startupOperations &
   typeof recoverOperations &
   typeof linkOperations &
   typeof previewOperations &
-  typeof voiceOperations;
+  typeof voiceOperations &
+  typeof envelopeOperations &
+  typeof sendOperations &
+  typeof giftBoxOperations;
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface CakeProvider extends Operations {}
@@ -87,6 +93,9 @@ Object.assign(
   linkOperations,
   previewOperations,
   voiceOperations,
+  envelopeOperations,
+  sendOperations,
+  giftBoxOperations,
 );
 
 let instance: CakeProvider | null = null;
