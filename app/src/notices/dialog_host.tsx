@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from '../store/use_store';
 import type { DialogStack, OpenDialog } from './dialog_stack';
 
-function TipsDialog({ dialog, stack }: { dialog: OpenDialog; stack: DialogStack }) {
+function TipsDialog(props: { dialog: OpenDialog; stack: DialogStack; topmost: boolean }) {
+  const { dialog, stack, topmost } = props;
   const { title, message, buttons } = dialog.spec;
   return (
-    <View style={styles.scrim} accessibilityViewIsModal testID="tips-dialog">
+    <View style={styles.scrim} accessibilityViewIsModal={topmost} testID="tips-dialog">
       <View style={styles.card} accessibilityRole="alert">
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.message}>{message}</Text>
@@ -32,8 +33,13 @@ export function DialogHost({ stack }: { stack: DialogStack }) {
   useStore(stack);
   return (
     <>
-      {stack.dialogs.map((dialog) => (
-        <TipsDialog key={dialog.id} dialog={dialog} stack={stack} />
+      {stack.dialogs.map((dialog, index) => (
+        <TipsDialog
+          key={dialog.id}
+          dialog={dialog}
+          stack={stack}
+          topmost={index === stack.dialogs.length - 1}
+        />
       ))}
     </>
   );

@@ -1,0 +1,51 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { ReactElement } from 'react';
+
+import { freshApp } from './fresh_stores';
+
+type Rntl = typeof import('@testing-library/react-native/pure');
+
+let cleanUpLast: (() => void) | null = null;
+
+// Each test renders into its own module registry; unmount it before the next test.
+afterEach(() => {
+  cleanUpLast?.();
+  cleanUpLast = null;
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * A fresh process with a view rendered in it on a 375 × 812 screen. The testing library is loaded
+ * from the fresh module registry too, so that it drives the same React as the views.
+ */
+export function renderFresh(view: (modules: { require: NodeRequire }) => ReactElement) {
+  const app = freshApp();
+  const rntl: Rntl = require('@testing-library/react-native/pure');
+  cleanUpLast = rntl.cleanup;
+  const { SafeAreaProvider } =
+    require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
+  const { DesignScaleProvider } =
+    require('../ui/design_scale') as typeof import('../ui/design_scale');
+  const { assetRegistry } =
+    require('../generated/asset_registry') as typeof import('../generated/asset_registry');
+  rntl.render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DesignScaleProvider width={375} height={812}>
+        {view({ require })}
+      </DesignScaleProvider>
+    </SafeAreaProvider>,
+  );
+  return { app, assetRegistry, ...rntl };
+}
+
+/** The home screen, fresh. */
+export function renderFreshHome() {
+  return renderFresh(({ require: load }) => {
+    const { MyHomePage } = load('../home/my_home_page') as typeof import('../home/my_home_page');
+    return <MyHomePage />;
+  });
+}
