@@ -27,3 +27,19 @@ test('the default design is on screen', async ({ page }, testInfo) => {
     .toBe(true);
   await page.screenshot({ path: testInfo.outputPath('default-design.png') });
 });
+
+test('on a wide window the app is drawn in a centred phone-shaped frame', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  const box = await page.getByTestId('home').boundingBox();
+  expect(box).not.toBeNull();
+  const { x, y, width, height } = box!;
+  expect(height).toBeCloseTo(800, 0);
+  expect(width / height).toBeCloseTo(375 / 812, 2);
+  expect(x + width / 2).toBeCloseTo(640, 0);
+  expect(y).toBeCloseTo(0, 0);
+  await expect(page.getByTestId('candle-single')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('wide-window.png') });
+});
