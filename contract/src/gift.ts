@@ -11,7 +11,12 @@ export type GiftCountData = z.infer<typeof GiftCountDataSchema>;
 export const MAX_PAGE_SIZE = 1000;
 
 export const GiftPageRequestSchema = z.object({
-  pageNum: z.int().check(z.minimum(1, 'Invalid field "pageNum": 1 or more expected')),
+  pageNum: z
+    .int()
+    .check(
+      z.minimum(1, 'Invalid field "pageNum": 1 to 1000000 expected'),
+      z.maximum(1_000_000, 'Invalid field "pageNum": 1 to 1000000 expected'),
+    ),
   pageSize: z
     .int()
     .check(

@@ -1,10 +1,12 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { Paths } from '@tortalia/contract';
 import { createAuth } from './auth';
 import { catalogueSource } from './catalogue';
 import { systemClock, type Clock } from './clock';
 import type { Ctx } from './context';
 import type { Db } from './db/index';
+import { badRequest } from './envelope';
 import { registerErrorHandlers } from './errors';
 import type { Mailer } from './mail';
 import { Media } from './media';
@@ -70,6 +72,14 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   });
 
   await app.register(fastifyMultipart, { limits: { fileSize: 2 * 1024 * 1024, files: 1 } });
+
+  // Only the upload takes multipart; every other endpoint speaks JSON.
+  app.addHook('preValidation', async (request) => {
+    const type = request.headers['content-type'] ?? '';
+    if (request.url.startsWith('/api/') && request.routeOptions.url !== Paths.uploaAudio) {
+      if (/^multipart\//i.test(type)) throw badRequest('Unsupported content type: JSON expected');
+    }
+  });
 
   resourceRoutes(app, ctx);
   userInfoRoutes(app, ctx);

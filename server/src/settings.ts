@@ -35,6 +35,7 @@ export interface Settings {
   purgeIntervalSeconds: number;
   mailPerIpPerHour: number;
   tokenTtlDays: number;
+  uploadsPerUserPerDay: number;
 }
 
 export class SettingsError extends Error {}
@@ -109,7 +110,9 @@ function s3Settings(env: Env): S3Settings | undefined {
 export function loadSettings(env: Env = process.env): Settings {
   const port = integer(env, 'PORT', 8080, 0, 65535);
   const dataDir = path.resolve(text(env, 'DATA_DIR') ?? path.join(REPO_ROOT, 'data'));
-  const publicBaseUrl = baseUrl(env, 'PUBLIC_BASE_URL', `http://localhost:${port}`);
+  // 127.0.0.1 rather than localhost: the app tells uploaded (remote) voice URLs from local file
+  // paths by a host with a dot in it.
+  const publicBaseUrl = baseUrl(env, 'PUBLIC_BASE_URL', `http://127.0.0.1:${port}`);
   const share = baseUrl(env, 'SHARE_BASE_URL', `${publicBaseUrl}/share/`) + '/';
   const s3 = s3Settings(env);
   const uploadDefault = s3
@@ -120,7 +123,7 @@ export function loadSettings(env: Env = process.env): Settings {
   );
   return {
     port,
-    host: text(env, 'HOST') ?? 'localhost',
+    host: text(env, 'HOST') ?? '127.0.0.1',
     dataDir,
     databaseUrl: text(env, 'DATABASE_URL'),
     publicBaseUrl,
@@ -142,5 +145,6 @@ export function loadSettings(env: Env = process.env): Settings {
     purgeIntervalSeconds: integer(env, 'PURGE_INTERVAL_SECONDS', 3600, 10, 7 * 24 * 3600),
     mailPerIpPerHour: integer(env, 'MAIL_PER_IP_PER_HOUR', 20, 1, 100000),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 90, 1, 3650),
+    uploadsPerUserPerDay: integer(env, 'UPLOADS_PER_USER_PER_DAY', 100, 1, 1_000_000),
   };
 }

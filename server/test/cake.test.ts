@@ -158,7 +158,7 @@ describe('saving and fetching a cake', () => {
         },
       ],
       ['an app asset as picture', { cakePic: 'assets/cake/cake_riviro_default.png' }],
-      ['the loopback address for localhost', { cakePic: 'http://127.0.0.1:8080/cake/cake_b.png' }],
+      ['localhost for the loopback address', { cakePic: 'http://localhost:8080/cake/cake_b.png' }],
       ['own upload as voice', { audioUrl: voice }],
     ];
     for (const [name, change] of acceptedCases) {

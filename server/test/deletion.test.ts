@@ -148,6 +148,10 @@ describe('account deletion', () => {
       Codes.needLogin,
     );
     await catalogueStart(user.headers);
+    assert.equal(
+      (await post(t.app, Paths.findCakeByKey, { cakeKey: own.cakeKey })).body.data,
+      null,
+    );
     const { usersDeleted } = await purge();
     assert.equal(usersDeleted, 1);
 

@@ -138,6 +138,7 @@ describe('gift records', () => {
     assert.deepEqual(await keysOf(3, 2), []);
     for (const [pageNum, pageSize] of [
       [1, 1001],
+      [1_000_001, 10],
       [0, 10],
       [1, 0],
     ] as const) {

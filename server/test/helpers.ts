@@ -13,7 +13,7 @@ import { s3Storage } from '../src/s3';
 import { localStorage, type UploadStorage } from '../src/storage';
 
 export const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
-export const BASE = 'http://localhost:8080';
+export const BASE = 'http://127.0.0.1:8080';
 
 /** A clock the test moves by hand. */
 export class ManualClock {

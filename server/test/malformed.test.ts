@@ -88,6 +88,12 @@ function casesFor(endpoint: Endpoint): Case[] {
     ['a body over the size limit', json({ ...endpoint.body, junk: 'x'.repeat(300_000) })],
     ['a form instead of JSON', 'email=a%40b.c', 'application/x-www-form-urlencoded'],
     ['XML', '<cake/>', 'application/xml'],
+    ['JSON sent as plain text', json(endpoint.body), 'text/plain'],
+    [
+      'a multipart form',
+      '--b\r\nContent-Disposition: form-data; name="email"\r\n\r\na@b.c\r\n--b--\r\n',
+      'multipart/form-data; boundary=b',
+    ],
   ];
   for (const field of [...endpoint.required, ...(endpoint.optional ?? [])]) {
     for (const wrong of [{ nested: true }, ['x'], true]) {

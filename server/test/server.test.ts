@@ -140,11 +140,11 @@ describe('settings', () => {
   test('defaults and derived values', () => {
     const s = loadSettings({});
     assert.equal(s.port, 8080);
-    assert.equal(s.host, 'localhost');
-    assert.equal(s.publicBaseUrl, 'http://localhost:8080');
-    assert.equal(s.resourceBaseUrl, 'http://localhost:8080');
-    assert.equal(s.shareBaseUrl, 'http://localhost:8080/share/');
-    assert.equal(s.uploadBaseUrl, 'http://localhost:8080/uploads');
+    assert.equal(s.host, '127.0.0.1');
+    assert.equal(s.publicBaseUrl, 'http://127.0.0.1:8080');
+    assert.equal(s.resourceBaseUrl, 'http://127.0.0.1:8080');
+    assert.equal(s.shareBaseUrl, 'http://127.0.0.1:8080/share/');
+    assert.equal(s.uploadBaseUrl, 'http://127.0.0.1:8080/uploads');
     assert.ok(s.dataDir.endsWith(`${path.sep}data`));
     assert.equal(s.databaseUrl, undefined);
     const custom = loadSettings({

@@ -64,7 +64,7 @@ describe('voice upload', () => {
       const answer = await upload(t, user.headers, bytes);
       assert.equal(answer.body.code, 0, `${name}: ${answer.body.message}`);
       const url = new URL(answer.body.data!.audio);
-      assert.equal(url.origin, 'http://localhost:8080');
+      assert.equal(url.origin, 'http://127.0.0.1:8080');
       assert.match(url.pathname, /^\/uploads\/[A-Za-z0-9_-]{24}\.(aac|weba|ogg|m4a)$/, name);
       assert.ok(!url.pathname.includes('vioce'), "the client's file name is not used");
 
@@ -132,6 +132,25 @@ describe('voice upload', () => {
     assert.equal(json.json().code, Codes.badRequest);
   });
 
+  test('a broken multipart body is refused, not treated as a server error', async () => {
+    const form = multipart('file', 'a.aac', adtsBytes());
+    const cases: [string, Buffer, string][] = [
+      ['cut short', form.payload.subarray(0, 80), form.headers['content-type']!],
+      ['no boundary', form.payload, 'multipart/form-data'],
+      ['not multipart inside', Buffer.from('hello'), form.headers['content-type']!],
+    ];
+    for (const [name, payload, type] of cases) {
+      const answer = await t.app.inject({
+        method: 'POST',
+        url: Paths.uploaAudio,
+        headers: { ...user.headers, 'content-type': type },
+        payload,
+      });
+      assert.equal(answer.statusCode, 200, name);
+      assert.equal(answer.json().code, Codes.badRequest, name);
+    }
+  });
+
   test('a second file part is ignored: one upload, one stored file', async () => {
     const form = multipart('file', 'a.aac', adtsBytes());
     const boundary = form.headers['content-type']!.split('boundary=')[1];
@@ -158,6 +177,21 @@ describe('voice upload', () => {
     });
     assert.equal(answer.json().code, 0);
     assert.equal((await fs.readdir(t.settings.uploadDir)).length, before + 1);
+  });
+
+  test('one account may upload a limited number of files a day', async () => {
+    const limited = await makeTestApp({ UPLOADS_PER_USER_PER_DAY: '2' });
+    try {
+      const someone = await login(limited);
+      for (let i = 0; i < 2; i++) {
+        assert.equal((await upload(limited, someone.headers, adtsBytes())).body.code, 0);
+      }
+      assert.equal((await upload(limited, someone.headers, adtsBytes())).body.code, Codes.tooMany);
+      limited.clock.advance(24 * 3600_000);
+      assert.equal((await upload(limited, someone.headers, adtsBytes())).body.code, 0);
+    } finally {
+      await limited.close();
+    }
   });
 
   test('the uploads folder serves only server-made names', async () => {

@@ -49,10 +49,19 @@ export async function insertCake(db: Queryable, cake: StoredCake, now: Date): Pr
   return rows.length > 0;
 }
 
-export async function findCake(db: Queryable, cakeKey: string): Promise<StoredCake | null> {
-  const rows = await db.query<StoredCake>(`SELECT ${CAKE_COLUMNS} FROM cakes WHERE cake_key = $1`, [
-    cakeKey,
-  ]);
+/** Cakes of an account past its deletion date are gone, even before the purge removes them. */
+const OWNER_ALIVE = `EXISTS (SELECT 1 FROM users u WHERE u.id = cakes.user_id
+  AND (u.delete_after IS NULL OR u.delete_after > $2))`;
+
+export async function findCake(
+  db: Queryable,
+  cakeKey: string,
+  now: Date,
+): Promise<StoredCake | null> {
+  const rows = await db.query<StoredCake>(
+    `SELECT ${CAKE_COLUMNS} FROM cakes WHERE cake_key = $1 AND ${OWNER_ALIVE}`,
+    [cakeKey, now],
+  );
   return rows[0] ?? null;
 }
 
@@ -65,9 +74,9 @@ export async function insertReceipt(
 ): Promise<boolean> {
   const rows = await db.query(
     `INSERT INTO receipts (cake_key, receiver_id, created_at)
-     SELECT cake_key, $2, $3 FROM cakes WHERE cake_key = $1
+     SELECT cake_key, $3::integer, $2::timestamptz FROM cakes WHERE cake_key = $1 AND ${OWNER_ALIVE}
      RETURNING cake_key`,
-    [cakeKey, receiverId, now],
+    [cakeKey, now, receiverId],
   );
   return rows.length > 0;
 }

@@ -5,10 +5,11 @@ import {
   UPLOAD_FIELD,
   type UploadAudioData,
 } from '@tortalia/contract';
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { sniffAudio } from '../audio';
 import type { Ctx } from '../context';
-import { insertUpload } from '../db/uploads';
+import { insertUpload, uploadsSince } from '../db/uploads';
 import { ApiError, badRequest, ok } from '../envelope';
 import { newUploadName } from '../storage';
 
@@ -16,15 +17,28 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(Paths.uploaAudio, async (request) => {
     // Checked before the body is read, so strangers cannot make the server buffer files.
     const user = await ctx.auth.require(request);
+    const dayAgo = new Date(ctx.clock().getTime() - 24 * 3600_000);
+    if ((await uploadsSince(ctx.db, user.id, dayAgo)) >= ctx.settings.uploadsPerUserPerDay) {
+      throw new ApiError(Codes.tooMany, 'Too many uploads today. Please try again tomorrow.');
+    }
     if (!request.isMultipart())
       throw badRequest(`Expected a multipart upload with the part "${UPLOAD_FIELD}"`);
-    const part = await request.file({
-      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 },
-    });
-    if (!part || part.fieldname !== UPLOAD_FIELD) {
-      throw badRequest(`Expected a multipart upload with the part "${UPLOAD_FIELD}"`);
+    let part: MultipartFile | undefined;
+    let bytes: Buffer;
+    try {
+      part = await request.file({
+        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 },
+      });
+      if (!part || part.fieldname !== UPLOAD_FIELD) {
+        throw badRequest(`Expected a multipart upload with the part "${UPLOAD_FIELD}"`);
+      }
+      bytes = await part.toBuffer();
+    } catch (error) {
+      // The multipart parser reports a broken body (no boundary, cut short) as a plain error.
+      const status = (error as { statusCode?: unknown }).statusCode;
+      if (error instanceof ApiError || (typeof status === 'number' && status < 500)) throw error;
+      throw badRequest('The upload is not a valid multipart body');
     }
-    const bytes = await part.toBuffer();
     if (bytes.length === 0) throw badRequest('The file is empty');
     const kind = sniffAudio(bytes);
     if (!kind)

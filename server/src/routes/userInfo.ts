@@ -73,7 +73,7 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(Paths.findCakeByKey, async (request) => {
     const { cakeKey } = parseBody(CakeKeyRequestSchema, request.body);
-    const cake = await findCake(ctx.db, cakeKey);
+    const cake = await findCake(ctx.db, cakeKey, ctx.clock());
     if (!cake) return ok(null);
     const fetched: FetchedCake = {
       name: cake.name,

@@ -74,7 +74,7 @@ export function shareRoutes(app: FastifyInstance, ctx: Ctx): void {
     const query = request.query as Record<string, unknown>;
     const raw = query.cakekey;
     const key = typeof raw === 'string' && CAKE_KEY_PATTERN.test(raw) ? raw : undefined;
-    const cake = key ? await findCake(ctx.db, key) : null;
+    const cake = key ? await findCake(ctx.db, key, ctx.clock()) : null;
     const nonce = randomBytes(16).toString('base64');
     let html: string;
     if (key && cake) {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { contentTypeForExtension } from '../audio';
 import type { Ctx } from '../context';
 
@@ -75,7 +75,7 @@ const NOT_BUILT = `<!doctype html><html lang="en"><head><meta charset="utf-8"><t
 async function serveWebApp(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const dist = ctx.settings.webDist;
   const indexFile = path.join(dist, 'index.html');
-  const sendIndex = async (_request: unknown, reply: import('fastify').FastifyReply) => {
+  const sendIndex = async (_request: unknown, reply: FastifyReply) => {
     let html: string;
     try {
       html = await fs.promises.readFile(indexFile, 'utf8');
