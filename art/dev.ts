@@ -19,5 +19,12 @@ for (const p of picks) {
   x += w + 10;
   maxH = Math.max(maxH, h);
 }
-writeFileSync('/tmp/art/m.png', renderPng(doc({ w: x, h: maxH + 20 }, rect(0, 0, x, maxH + 20, 0, { fill: bg }) + s), { width: Math.round(x), height: Math.round(maxH + 20), quantize: false }));
+writeFileSync(
+  '/tmp/art/m.png',
+  renderPng(doc({ w: x, h: maxH + 20 }, rect(0, 0, x, maxH + 20, 0, { fill: bg }) + s), {
+    width: Math.round(x),
+    height: Math.round(maxH + 20),
+    quantize: false,
+  }),
+);
 console.log(picks.length);

@@ -77,7 +77,12 @@ export function assetFile(reference: string): string {
   return `${APP_ASSETS}/${reference.slice('assets/'.length)}`;
 }
 
-function asset(reference: string, size: Size, svg: () => string, extra: readonly string[] = []): Picture {
+function asset(
+  reference: string,
+  size: Size,
+  svg: () => string,
+  extra: readonly string[] = [],
+): Picture {
   return { name: reference, files: [assetFile(reference), ...extra], size, svg };
 }
 
@@ -105,14 +110,18 @@ export function backgroundPath(stem: string): string {
 
 function bundledTwin(resourcePath: string): string[] {
   const file = resourcePath.slice(resourcePath.lastIndexOf('/') + 1);
-  return (BUNDLED_RESOURCE_NAMES as readonly string[]).includes(file) ? [`${APP_ASSETS}/cake/${file}`] : [];
+  return (BUNDLED_RESOURCE_NAMES as readonly string[]).includes(file)
+    ? [`${APP_ASSETS}/cake/${file}`]
+    : [];
 }
 
 export const LETTER_PAPER = 'assets/pic_cake_envelope_letter_paper.png';
 
 export const APP_PICTURES: readonly Picture[] = [
   asset('assets/candle/pic_cake_candle.png', CANDLE_SIZE, () => candleSvg(null)),
-  ...DIGITS.map((d) => asset(`assets/candle/pic_cake_candle_${d}.png`, CANDLE_SIZE, () => candleSvg(d))),
+  ...DIGITS.map((d) =>
+    asset(`assets/candle/pic_cake_candle_${d}.png`, CANDLE_SIZE, () => candleSvg(d)),
+  ),
   asset('assets/pic_btc_fire_flame.png', FLAME_SIZE, flameSvg),
   asset('assets/pic_cake_nameplate.png', { w: 160, h: 48 }, nameplateSvg),
   asset('assets/icon_cake_bg_normal.png', ROW_ICON, iconBackgroundSvg),
@@ -135,7 +144,9 @@ export const APP_PICTURES: readonly Picture[] = [
   ),
   asset('assets/gift/pic_btc_cake_tray.png', TRAY.size, traySvg),
   asset('assets/gift/pic_cake_box_lid_below_front.png', LID_FRONT.size, lidFrontSvg),
-  ...[1, 2, 3, 4, 5, 6].map((i) => asset(`assets/balloon/pic_cake_paper${i}.png`, PAPER_SIZE, () => paperSvg(i))),
+  ...[1, 2, 3, 4, 5, 6].map((i) =>
+    asset(`assets/balloon/pic_cake_paper${i}.png`, PAPER_SIZE, () => paperSvg(i)),
+  ),
   ...[1, 2, 3, 4].map((i) =>
     asset(`assets/balloon/pic_cake_balloon${i}.png`, BALLOON_SIZE, () => balloonSvg(i)),
   ),
@@ -151,7 +162,12 @@ export const APP_PICTURES: readonly Picture[] = [
 export const RESOURCE_PICTURES: readonly Picture[] = [
   ...CAKES.map((c) => {
     const p = cakePath(c.name);
-    return { name: p, files: [`${RESOURCES}${p}`, ...bundledTwin(p)], size: CAKE_SIZE, svg: () => cakeSvg(c) };
+    return {
+      name: p,
+      files: [`${RESOURCES}${p}`, ...bundledTwin(p)],
+      size: CAKE_SIZE,
+      svg: () => cakeSvg(c),
+    };
   }),
   ...BACKGROUNDS.flatMap((b) =>
     [
@@ -173,7 +189,9 @@ export const RESOURCE_PICTURES: readonly Picture[] = [
   ),
   ...FIREWORK_NAMES.flatMap((colour) =>
     Array.from({ length: FIREWORK_FRAMES }, (_, i) =>
-      resource(`/balloon/pic_cake_firework_${colour}_${i}.png`, FIREWORK_SIZE, () => fireworkSvg(colour, i)),
+      resource(`/balloon/pic_cake_firework_${colour}_${i}.png`, FIREWORK_SIZE, () =>
+        fireworkSvg(colour, i),
+      ),
     ),
   ),
 ];
@@ -184,7 +202,8 @@ export const ALL_PICTURES: readonly Picture[] = [...APP_PICTURES, ...RESOURCE_PI
 export function assetReferences(): string[] {
   const refs = new Set<string>();
   for (const p of ALL_PICTURES) {
-    for (const f of p.files) if (f.startsWith(`${APP_ASSETS}/`)) refs.add(`assets/${f.slice(APP_ASSETS.length + 1)}`);
+    for (const f of p.files)
+      if (f.startsWith(`${APP_ASSETS}/`)) refs.add(`assets/${f.slice(APP_ASSETS.length + 1)}`);
   }
   return [...refs].sort();
 }

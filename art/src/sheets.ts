@@ -46,11 +46,16 @@ function contactSheet(pictures: Pictures): Buffer {
   const height = rows * cellH + 90;
   let s = rect(0, 0, width, height, 0, { fill: '#F4F1EF' });
   s += text('tortalia art  contact sheet', 20, 44, { size: 20, color: '#4A2C2A', weight: 0.14 });
-  s += text(`${ALL_PICTURES.length} pictures at design size ratio, over a grey checker`, width - 20, 44, {
-    size: 11,
-    color: '#8A7F7C',
-    anchor: 'end',
-  });
+  s += text(
+    `${ALL_PICTURES.length} pictures at design size ratio, over a grey checker`,
+    width - 20,
+    44,
+    {
+      size: 11,
+      color: '#8A7F7C',
+      anchor: 'end',
+    },
+  );
   ALL_PICTURES.forEach((p, i) => {
     const x = 20 + (i % cols) * cellW;
     const y = 70 + Math.floor(i / cols) * cellH;
@@ -63,7 +68,12 @@ function contactSheet(pictures: Pictures): Buffer {
     const dir = p.name.slice(0, slash + 1);
     const file = p.name.slice(slash + 1);
     const header = readPngHeader(need(pictures, p.name));
-    s += text(file, x + cellW / 2, y + box.h + 28, { size: 7, color: '#3E3533', anchor: 'middle', weight: 0.14 });
+    s += text(file, x + cellW / 2, y + box.h + 28, {
+      size: 7,
+      color: '#3E3533',
+      anchor: 'middle',
+      weight: 0.14,
+    });
     s += text(`${dir}  ${header.width}×${header.height}`, x + cellW / 2, y + box.h + 42, {
       size: 5.5,
       color: '#8A7F7C',
@@ -84,9 +94,27 @@ interface BoxState {
 function giftPanel(pictures: Pictures, state: BoxState, clipId: string): string {
   const part = (name: string) => need(pictures, name);
   let s = image(part('/resource/pic_btc_bg9_pure_9.png'), 0, 0, 375, 812);
-  s += image(part('assets/gift/pic_cake_box_lid_upper.png'), LID.x, state.top, LID.size.w, LID.size.h);
-  s += image(part('assets/gift/pic_cake_box_rear.png'), state.left, REAR.y, REAR.size.w, REAR.size.h);
-  s += image(part('assets/gift/pic_cake_box_right.png'), state.right, RIGHT.y, RIGHT.size.w, RIGHT.size.h);
+  s += image(
+    part('assets/gift/pic_cake_box_lid_upper.png'),
+    LID.x,
+    state.top,
+    LID.size.w,
+    LID.size.h,
+  );
+  s += image(
+    part('assets/gift/pic_cake_box_rear.png'),
+    state.left,
+    REAR.y,
+    REAR.size.w,
+    REAR.size.h,
+  );
+  s += image(
+    part('assets/gift/pic_cake_box_right.png'),
+    state.right,
+    RIGHT.y,
+    RIGHT.size.w,
+    RIGHT.size.h,
+  );
   s += image(
     part(`assets/gift/strap/pic_cake_box_strap_front_${state.strap}.png`),
     STRAP.x,
@@ -126,7 +154,11 @@ function panels(
     const x = gap + i * (375 + gap);
     s += `<clipPath id="panel${i}"><rect width="375" height="812" rx="28"/></clipPath>`;
     s += `<g transform="translate(${x} 80)"><g clip-path="url(#panel${i})">${body}</g></g>`;
-    s += text(labels[i]!, x + 187.5, 80 + 812 + 34, { size: 12, color: '#5E5553', anchor: 'middle' });
+    s += text(labels[i]!, x + 187.5, 80 + 812 + 34, {
+      size: 12,
+      color: '#5E5553',
+      anchor: 'middle',
+    });
   });
   return { svg: doc({ w: width, h: height }, s), width, height };
 }
@@ -146,13 +178,31 @@ function assemblySheet(pictures: Pictures): Buffer {
     states.map((s) => s.label),
     'gift box assembly  parts at their screen positions over the plain default background',
   );
-  return renderPng(svg, { width: Math.round(width * 1.5), height: Math.round(height * 1.5), minQuality: 55 });
+  return renderPng(svg, {
+    width: Math.round(width * 1.5),
+    height: Math.round(height * 1.5),
+    minQuality: 55,
+  });
 }
 
-function pill(x: number, y: number, w: number, h: number, fill: string, opacity: number, label: string, size: number): string {
+function pill(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fill: string,
+  opacity: number,
+  label: string,
+  size: number,
+): string {
   return (
     rect(x, y, w, h, h / 2, { fill, opacity }) +
-    text(label, x + w / 2, y + h / 2 + size / 2, { size, color: '#FFFFFF', anchor: 'middle', weight: 0.15 })
+    text(label, x + w / 2, y + h / 2 + size / 2, {
+      size,
+      color: '#FFFFFF',
+      anchor: 'middle',
+      weight: 0.15,
+    })
   );
 }
 
@@ -164,19 +214,38 @@ function designPanel(pictures: Pictures, candles: number, flameScale: number): s
   s += image(p('/cake/cake_riviro_default.png'), cx, cy, 200, 300);
   // Nameplate with its hint text, as the app shows it on a fresh start.
   s += image(p('assets/pic_cake_nameplate.png'), cx + 20, cy + 250, 160, 48);
-  s += text('Happy Birthday', cx + 100, cy + 250 + 24 + 3.5, { size: 7, color: '#9A9A9A', anchor: 'middle' });
+  s += text('Happy Birthday', cx + 100, cy + 250 + 24 + 3.5, {
+    size: 7,
+    color: '#9A9A9A',
+    anchor: 'middle',
+  });
   const flame = (fx: number, fy: number) => {
     const k = flameScale;
     const w = 100 * k;
-    return image(p('assets/pic_btc_fire_flame.png'), cx + fx + 50 - w / 2, cy + fy + 50 - w / 2, w, w);
+    return image(
+      p('assets/pic_btc_fire_flame.png'),
+      cx + fx + 50 - w / 2,
+      cy + fy + 50 - w / 2,
+      w,
+      w,
+    );
   };
   if (candles < 10) {
     s += flame(48, 57);
-    const c = candles === 0 ? 'assets/candle/pic_cake_candle.png' : `assets/candle/pic_cake_candle_${candles}.png`;
+    const c =
+      candles === 0
+        ? 'assets/candle/pic_cake_candle.png'
+        : `assets/candle/pic_cake_candle_${candles}.png`;
     s += image(p(c), cx + 54, cy + 98, 88, 88);
   } else {
     s += flame(22, 60) + flame(64, 60);
-    s += image(p(`assets/candle/pic_cake_candle_${Math.floor(candles / 10)}.png`), cx + 27, cy + 98, 88, 88);
+    s += image(
+      p(`assets/candle/pic_cake_candle_${Math.floor(candles / 10)}.png`),
+      cx + 27,
+      cy + 98,
+      88,
+      88,
+    );
     s += image(p(`assets/candle/pic_cake_candle_${candles % 10}.png`), cx + 70, cy + 98, 88, 88);
   }
   s += image(p('assets/icon_voice_on.png'), 375 - 10 - 32, 55, 32, 32);
@@ -199,13 +268,25 @@ function designPanel(pictures: Pictures, candles: number, flameScale: number): s
 }
 
 function sceneSheet(pictures: Pictures): Buffer {
-  const bodies = [designPanel(pictures, 0, 1), designPanel(pictures, 7, 1.25), designPanel(pictures, 18, 1.5)];
+  const bodies = [
+    designPanel(pictures, 0, 1),
+    designPanel(pictures, 7, 1.25),
+    designPanel(pictures, 18, 1.5),
+  ];
   const { svg, width, height } = panels(
     bodies,
-    ['plain candle  flame at 1.0', 'one digit candle  flame at 1.25', 'two digit candles  flames at 1.5'],
+    [
+      'plain candle  flame at 1.0',
+      'one digit candle  flame at 1.25',
+      'two digit candles  flames at 1.5',
+    ],
     'default design  background, cake, nameplate and candles with flames',
   );
-  return renderPng(svg, { width: Math.round(width * 1.5), height: Math.round(height * 1.5), minQuality: 55 });
+  return renderPng(svg, {
+    width: Math.round(width * 1.5),
+    height: Math.round(height * 1.5),
+    minQuality: 55,
+  });
 }
 
 export async function writeSheets(root: string, pictures: Pictures): Promise<void> {
@@ -216,5 +297,4 @@ export async function writeSheets(root: string, pictures: Pictures): Promise<voi
   out(SHEETS.contact, contactSheet(pictures));
   out(SHEETS.assembly, assemblySheet(pictures));
   out(SHEETS.scene, sceneSheet(pictures));
-
 }

@@ -11,7 +11,8 @@ import { readPngHeader } from '../src/lib/render.js';
 import { ALL_PICTURES, SCALE, renderPicture } from '../src/manifest.js';
 import { encodeMp3 } from '../src/sound/mp3.js';
 import { renderPop } from '../src/sound/pop.js';
-import { TUNES, melodyBeats } from '../src/sound/tunes.js';
+import { SAMPLE_RATE } from '../src/sound/synth.js';
+import { TUNES, melodyBeats, renderTune } from '../src/sound/tunes.js';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const REGISTRY = join(ROOT, 'app/src/generated/asset_registry.ts');
@@ -93,9 +94,15 @@ const RESOURCE_PATHS: readonly (readonly [string, number, number])[] = [
   ['/cake/cake_riviro_default.png', 200, 300],
   ['/resource/pic_btc_bg9_9.png', W, H],
   ['/resource/pic_btc_bg9_pure_9.png', W, H],
-  ...Array.from({ length: 24 }, (_, i) => [`/envelope/cake_envelope_voice_wave_${i}.png`, 79, 9] as const),
+  ...Array.from(
+    { length: 24 },
+    (_, i) => [`/envelope/cake_envelope_voice_wave_${i}.png`, 79, 9] as const,
+  ),
   ...['pink', 'yellow', 'blue'].flatMap((c) =>
-    Array.from({ length: 13 }, (_, i) => [`/balloon/pic_cake_firework_${c}_${i}.png`, 0.4 * W, 0.2 * H] as const),
+    Array.from(
+      { length: 13 },
+      (_, i) => [`/balloon/pic_cake_firework_${c}_${i}.png`, 0.4 * W, 0.2 * H] as const,
+    ),
   ),
 ];
 
@@ -136,8 +143,14 @@ function assertSize(file: string, w: number, h: number): void {
     assert.ok(header.width >= 120, `${file} is too small to stay crisp`);
     return;
   }
-  assert.ok(Math.abs(header.width - w * SCALE) <= 1, `${file}: width ${header.width}, want ${w * SCALE}`);
-  assert.ok(Math.abs(header.height - h * SCALE) <= 1, `${file}: height ${header.height}, want ${h * SCALE}`);
+  assert.ok(
+    Math.abs(header.width - w * SCALE) <= 1,
+    `${file}: width ${header.width}, want ${w * SCALE}`,
+  );
+  assert.ok(
+    Math.abs(header.height - h * SCALE) <= 1,
+    `${file}: height ${header.height}, want ${h * SCALE}`,
+  );
 }
 
 function isMp3(bytes: Buffer): boolean {
@@ -149,7 +162,8 @@ function isMp3(bytes: Buffer): boolean {
 function readRegistry(): Map<string, string> {
   const source = readFileSync(REGISTRY, 'utf8');
   const entries = new Map<string, string>();
-  for (const m of source.matchAll(/'(assets\/[^']+)':\s*require\('([^']+)'\)/g)) entries.set(m[1]!, m[2]!);
+  for (const m of source.matchAll(/'(assets\/[^']+)':\s*require\('([^']+)'\)/g))
+    entries.set(m[1]!, m[2]!);
   return entries;
 }
 
@@ -204,7 +218,9 @@ describe('asset registry', () => {
       for (const m of source.matchAll(/['"`](assets\/[A-Za-z0-9_/.-]*)(['"`]|\$\{)/g)) {
         const ref = m[1]!;
         // A whole reference must be a key; a prefix that code completes must start some key.
-        const ok = ref.endsWith('.png') ? registry.has(ref) : [...registry.keys()].some((k) => k.startsWith(ref));
+        const ok = ref.endsWith('.png')
+          ? registry.has(ref)
+          : [...registry.keys()].some((k) => k.startsWith(ref));
         if (!ok) missing.push(`${file}: ${ref}`);
       }
     }
@@ -238,7 +254,11 @@ describe('resource server files', () => {
     assert.ok(catalogue.cakes.length >= 8);
     assert.ok(catalogue.backgrounds.length >= 6);
     assert.ok(catalogue.music.length >= 4);
-    const all = [...catalogue.cakes, ...catalogue.backgrounds.flatMap((b) => [b.full, b.pure]), ...catalogue.music];
+    const all = [
+      ...catalogue.cakes,
+      ...catalogue.backgrounds.flatMap((b) => [b.full, b.pure]),
+      ...catalogue.music,
+    ];
     assert.equal(new Set(all).size, all.length, 'catalogue entries repeat');
     for (const p of all) assert.match(p, /^\/(cake|resource|music)\/[a-z0-9_]+\.(png|mp3)$/);
   });
@@ -301,7 +321,10 @@ describe('animation frames', () => {
     );
     const steps = frames.map((f, i) => difference(f, frames[(i + 1) % 24]!));
     const largest = Math.max(...steps.slice(0, 23));
-    assert.ok(steps.every((s) => s > 0), 'some frames are identical: the wave would stall');
+    assert.ok(
+      steps.every((s) => s > 0),
+      'some frames are identical: the wave would stall',
+    );
     assert.ok(steps[23]! <= largest * 1.2, `wrap-around step ${steps[23]} against ${largest}`);
   });
 
@@ -309,7 +332,8 @@ describe('animation frames', () => {
     const frames = Array.from({ length: 11 }, (_, i) =>
       decode(join(ROOT, `app/assets/gift/strap/pic_cake_box_strap_front_${i}.png`)),
     );
-    for (let i = 0; i < 10; i++) assert.ok(difference(frames[i]!, frames[i + 1]!) > 0, `frames ${i} and ${i + 1}`);
+    for (let i = 0; i < 10; i++)
+      assert.ok(difference(frames[i]!, frames[i + 1]!) > 0, `frames ${i} and ${i + 1}`);
     const last = frames[10]!;
     let visible = 0;
     for (let i = 3; i < last.data.length; i += 4) if (last.data[i]! > 0) visible++;
@@ -320,12 +344,15 @@ describe('animation frames', () => {
 describe('generator', () => {
   test('committed pictures are what the generator draws today, byte for byte', () => {
     const sample = ALL_PICTURES.filter((p) =>
-      /candle_7|fire_flame|nameplate|strap_front_3\.|voice_wave_5\.|firework_blue_6\.|icon_voice_on/.test(p.name),
+      /candle_7|fire_flame|nameplate|strap_front_3\.|voice_wave_5\.|firework_blue_6\.|icon_voice_on/.test(
+        p.name,
+      ),
     );
     assert.ok(sample.length >= 7);
     for (const p of sample) {
       const png = renderPicture(p);
-      for (const f of p.files) assert.ok(png.equals(readFileSync(join(ROOT, f))), `${f} is stale: run npm run art`);
+      for (const f of p.files)
+        assert.ok(png.equals(readFileSync(join(ROOT, f))), `${f} is stale: run npm run art`);
     }
   });
 
@@ -337,7 +364,23 @@ describe('generator', () => {
   test('every tune fills its bars exactly', () => {
     for (const tune of TUNES) {
       const bars = tune.chords.trim().split(/\s+/).length;
-      assert.equal(melodyBeats(tune), bars * tune.beatsPerBar, tune.path);
+      assert.equal(melodyBeats(tune), (tune.pickup ?? 0) + bars * tune.beatsPerBar, tune.path);
+    }
+  });
+
+  test('every tune loops on near silence, so a gap at the loop point cannot click', () => {
+    for (const tune of TUNES) {
+      const samples = renderTune(tune);
+      let peak = 0;
+      for (const v of samples) {
+        assert.ok(Number.isFinite(v), `${tune.path} has a broken sample`);
+        peak = Math.max(peak, Math.abs(v));
+      }
+      assert.ok(peak > 0.5 && peak <= 0.81, `${tune.path} peak ${peak}`);
+      assert.equal(samples[0], 0);
+      assert.equal(samples[samples.length - 1], 0);
+      const end = samples.subarray(samples.length - Math.round(0.05 * SAMPLE_RATE));
+      assert.ok(Math.max(...end.map(Math.abs)) < 0.02, `${tune.path} ends loud`);
     }
   });
 });

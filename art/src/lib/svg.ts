@@ -34,14 +34,7 @@ function stops(list: readonly Stop[]): string {
 }
 
 /** Linear gradient from (x1,y1) to (x2,y2) in bounding-box fractions. */
-export function linear(
-  id: string,
-  list: readonly Stop[],
-  x1 = 0,
-  y1 = 0,
-  x2 = 0,
-  y2 = 1,
-): string {
+export function linear(id: string, list: readonly Stop[], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
   return `<linearGradient id="${id}" x1="${n(x1)}" y1="${n(y1)}" x2="${n(x2)}" y2="${n(y2)}">${stops(list)}</linearGradient>`;
 }
 
@@ -80,7 +73,13 @@ export function blur(id: string, std: number): string {
 }
 
 /** Soft drop shadow under a shape, the light coming from the upper left. */
-export function shadowFilter(id: string, dx: number, dy: number, std: number, opacity: number): string {
+export function shadowFilter(
+  id: string,
+  dx: number,
+  dy: number,
+  std: number,
+  opacity: number,
+): string {
   return (
     `<filter id="${id}" x="-30%" y="-30%" width="160%" height="160%">` +
     `<feGaussianBlur in="SourceAlpha" stdDeviation="${n(std)}"/>` +

@@ -3,7 +3,20 @@
 // colour at the bottom, which the app also gives the system navigation bar.
 
 import { P } from '../lib/palette.js';
-import { blur, circle, doc, ellipse, linear, n, path, poly, radialAbs, rect, rng, type Size } from '../lib/svg.js';
+import {
+  blur,
+  circle,
+  doc,
+  ellipse,
+  linear,
+  n,
+  path,
+  poly,
+  radialAbs,
+  rect,
+  rng,
+  type Size,
+} from '../lib/svg.js';
 
 export const SCREEN: Size = { w: 375, h: 812 };
 
@@ -58,7 +71,11 @@ function base(r: BackgroundRecipe): { defs: string; body: string } {
   body += rect(0, TABLE_TOP, 375, FLAT_FROM - TABLE_TOP, 0, { fill: 'url(#table)' });
   body += rect(0, FLAT_FROM, 375, 812 - FLAT_FROM, 0, { fill: r.bottom });
   body += rect(0, TABLE_TOP - 1, 375, 3, 0, { fill: '#fff', opacity: 0.18 });
-  body += ellipse(187.5, TABLE_TOP + 40, 170, 26, { fill: '#fff', opacity: 0.07, extra: 'filter="url(#bgSofter)"' });
+  body += ellipse(187.5, TABLE_TOP + 40, 170, 26, {
+    fill: '#fff',
+    opacity: 0.07,
+    extra: 'filter="url(#bgSofter)"',
+  });
   return { defs, body };
 }
 
@@ -66,14 +83,21 @@ function lights(r: BackgroundRecipe): string {
   const rand = rng(r.seed);
   let s = '';
   // Out-of-focus lights far behind: soft discs with a brighter rim, as a lens draws them.
-  for (let i = 0; i < 22; i++) {
+  for (let i = 0; i < 16; i++) {
     const c = r.accents[i % r.accents.length]!;
-    const x = rand() * 375;
-    const y = 180 + rand() * 300;
+    // Mostly to the sides, leaving the middle to the cake.
+    const side = i % 2 === 0 ? -1 : 1;
+    const x = 187.5 + side * (60 + rand() * 150);
+    const y = 170 + rand() * 320;
     const rad = 9 + rand() * 16;
     const o = 0.12 + rand() * 0.14;
     s += circle(x, y, rad, { fill: c, opacity: o, extra: 'filter="url(#bokeh)"' });
-    s += circle(x, y, rad - 1, { stroke: c, sw: 1.2, opacity: o * 0.9, extra: 'filter="url(#bokeh)"' });
+    s += circle(x, y, rad - 1, {
+      stroke: c,
+      sw: 1.2,
+      opacity: o * 0.9,
+      extra: 'filter="url(#bokeh)"',
+    });
   }
   // Two garlands of warm bulbs across the top.
   for (const [y0, sag, count] of [
@@ -176,10 +200,19 @@ function stars(r: BackgroundRecipe): string {
   const rand = rng(r.seed);
   let s = '';
   for (let i = 0; i < 90; i++) {
-    s += circle(rand() * 375, rand() * 520, 0.6 + rand() * 1.3, { fill: '#FFF6DE', opacity: 0.35 + rand() * 0.6 });
+    s += circle(rand() * 375, rand() * 520, 0.6 + rand() * 1.3, {
+      fill: '#FFF6DE',
+      opacity: 0.35 + rand() * 0.6,
+    });
   }
   for (let i = 0; i < 10; i++) {
-    s += star(20 + rand() * 335, 30 + rand() * 420, 4 + rand() * 5, r.accents[i % r.accents.length]!, 0.9);
+    s += star(
+      20 + rand() * 335,
+      30 + rand() * 420,
+      4 + rand() * 5,
+      r.accents[i % r.accents.length]!,
+      0.9,
+    );
   }
   // A crescent moon, lit from the upper left like everything else.
   s += circle(300, 110, 46, { fill: '#FFF2C4', opacity: 0.18, extra: 'filter="url(#bgSoft)"' });
@@ -204,18 +237,27 @@ function clouds(r: BackgroundRecipe): string {
   s += circle(70, 110, 30, { fill: '#FFF3C4' });
   s += cloud(250, 120, 1.1, 0.95) + cloud(90, 250, 0.8, 0.85) + cloud(300, 330, 0.7, 0.75);
   // Rolling hills behind the table.
-  s += path('M0 500 Q90 430 190 480 T375 470 L375 562 L0 562Z', { fill: r.accents[0]!, opacity: 0.9 });
-  s += path('M0 530 Q120 480 230 520 T375 515 L375 562 L0 562Z', { fill: r.accents[1]!, opacity: 0.95 });
+  s += path('M0 452 Q90 382 190 432 T375 422 L375 516 L0 516Z', {
+    fill: r.accents[0]!,
+    opacity: 0.9,
+  });
+  s += path('M0 482 Q120 432 230 472 T375 467 L375 516 L0 516Z', {
+    fill: r.accents[1]!,
+    opacity: 0.95,
+  });
   return s;
 }
 
 function balloonShape(x: number, y: number, s: number, c: string): string {
   return (
-    path(`M${n(x)} ${n(y + 26 * s)} Q${n(x - 8 * s)} ${n(y + 60 * s)} ${n(x + 4 * s)} ${n(y + 100 * s)}`, {
-      stroke: '#FFFFFF',
-      sw: 1,
-      opacity: 0.7,
-    }) +
+    path(
+      `M${n(x)} ${n(y + 26 * s)} Q${n(x - 8 * s)} ${n(y + 60 * s)} ${n(x + 4 * s)} ${n(y + 100 * s)}`,
+      {
+        stroke: '#FFFFFF',
+        sw: 1,
+        opacity: 0.7,
+      },
+    ) +
     ellipse(x, y, 19 * s, 24 * s, { fill: c }) +
     poly(
       [

@@ -29,14 +29,7 @@ const RX = 84;
 const RY = 18;
 
 export type Topper =
-  | 'strawberry'
-  | 'cherry'
-  | 'lemon'
-  | 'blueberry'
-  | 'raspberry'
-  | 'macaron'
-  | 'chip'
-  | 'leaf';
+  'strawberry' | 'cherry' | 'lemon' | 'blueberry' | 'raspberry' | 'macaron' | 'chip' | 'leaf';
 
 export interface CakeRecipe {
   readonly name: string;
@@ -50,6 +43,8 @@ export interface CakeRecipe {
   readonly topper: Topper;
   readonly border: string;
   readonly sprinkles?: readonly string[];
+  /** Piped garlands hanging round the side. */
+  readonly swag?: string;
   /** Sponge layers showing through a thin coat ("semi-naked" cake). */
   readonly layers?: string;
   readonly seed: number;
@@ -82,7 +77,8 @@ function strawberry(x: number, y: number, s: number): string {
     [-1.5, 4.5],
     [2, 5],
   ];
-  for (const [dx, dy] of pts) seeds += ellipse(x + dx * s, y + dy * s, 0.5 * s, 0.8 * s, { fill: '#FFE7A8' });
+  for (const [dx, dy] of pts)
+    seeds += ellipse(x + dx * s, y + dy * s, 0.5 * s, 0.8 * s, { fill: '#FFE7A8' });
   const leaves = path(
     `M${n(x - 5 * s)} ${n(y - 4.5 * s)} Q${n(x - 2 * s)} ${n(y - 2 * s)} ${n(x)} ${n(y - 5 * s)} Q${n(x + 2 * s)} ${n(y - 2 * s)} ${n(x + 5 * s)} ${n(y - 4.5 * s)} Q${n(x + 2 * s)} ${n(y - 7.5 * s)} ${n(x)} ${n(y - 6.5 * s)} Q${n(x - 2 * s)} ${n(y - 7.5 * s)} ${n(x - 5 * s)} ${n(y - 4.5 * s)}Z`,
     { fill: '#5DAA5A' },
@@ -97,10 +93,13 @@ function strawberry(x: number, y: number, s: number): string {
 
 function cherry(x: number, y: number, s: number): string {
   return (
-    path(`M${n(x)} ${n(y - 3 * s)} Q${n(x + 1 * s)} ${n(y - 10 * s)} ${n(x + 5 * s)} ${n(y - 13 * s)}`, {
-      stroke: '#6B8E3A',
-      sw: 1.1 * s,
-    }) +
+    path(
+      `M${n(x)} ${n(y - 3 * s)} Q${n(x + 1 * s)} ${n(y - 10 * s)} ${n(x + 5 * s)} ${n(y - 13 * s)}`,
+      {
+        stroke: '#6B8E3A',
+        sw: 1.1 * s,
+      },
+    ) +
     circle(x, y + 1 * s, 5.2 * s, { fill: 'url(#cherryGrad)' }) +
     ellipse(x - 1.8 * s, y - 1 * s, 1.4 * s, 1.9 * s, { fill: '#fff', opacity: 0.55 })
   );
@@ -110,10 +109,10 @@ function lemon(x: number, y: number, s: number): string {
   let seg = '';
   for (let i = 0; i < 6; i++) {
     const a = (i / 6) * Math.PI * 2;
-    seg += path(
-      `M${n(x)} ${n(y)} L${n(x + Math.cos(a) * 5 * s)} ${n(y + Math.sin(a) * 3.2 * s)}`,
-      { stroke: '#FFF6C9', sw: 0.7 * s },
-    );
+    seg += path(`M${n(x)} ${n(y)} L${n(x + Math.cos(a) * 5 * s)} ${n(y + Math.sin(a) * 3.2 * s)}`, {
+      stroke: '#FFF6C9',
+      sw: 0.7 * s,
+    });
   }
   return (
     ellipse(x, y + 1 * s, 7 * s, 4.6 * s, { fill: '#E7B722' }) +
@@ -325,7 +324,11 @@ export function cakeSvg(recipe: CakeRecipe): string {
   const right = CX + RX;
   let body = '';
   // Shadow on the table, then the plate (its rim thickness shown by a second, darker ellipse).
-  body += ellipse(CX + 4, 284, 96, 11, { fill: '#2A1A14', opacity: 0.3, extra: 'filter="url(#soft)"' });
+  body += ellipse(CX + 4, 284, 96, 11, {
+    fill: '#2A1A14',
+    opacity: 0.3,
+    extra: 'filter="url(#soft)"',
+  });
   body += ellipse(CX, 275, 97, 17, { fill: '#D6CAC2' });
   body += ellipse(CX, 272, 97, 16.5, { fill: 'url(#plateGrad)' });
   body += ellipse(CX, 270, 88, 12.5, { fill: '#F1EBE6' });
@@ -343,10 +346,11 @@ export function cakeSvg(recipe: CakeRecipe): string {
     }
   }
   // Reflected light along the left side and a soft core shadow on the right.
-  body += path(
-    `M${n(left + 7)} ${n(TOP_Y + 20)} L${n(left + 7)} ${n(BOTTOM_Y + 6)}`,
-    { stroke: '#fff', sw: 4, opacity: 0.28 },
-  );
+  body += path(`M${n(left + 7)} ${n(TOP_Y + 20)} L${n(left + 7)} ${n(BOTTOM_Y + 6)}`, {
+    stroke: '#fff',
+    sw: 4,
+    opacity: 0.28,
+  });
   if (recipe.sprinkles) {
     for (let i = 0; i < 34; i++) {
       const x = left + 6 + rand() * (RX * 2 - 12);
@@ -359,6 +363,34 @@ export function cakeSvg(recipe: CakeRecipe): string {
       });
     }
   }
+  if (recipe.swag) {
+    // Garlands: shallow arcs round the front of the cake, a pearl where two arcs meet.
+    const swags = 6;
+    for (let i = 0; i < swags; i++) {
+      const t0 = i / swags;
+      const t1 = (i + 1) / swags;
+      const x0 = left + 4 + t0 * (RX * 2 - 8);
+      const x1 = left + 4 + t1 * (RX * 2 - 8);
+      const y0 = frontEdgeY(x0, TOP_Y + 40);
+      const y1 = frontEdgeY(x1, TOP_Y + 40);
+      const sag = 9 * Math.sqrt(Math.max(0.2, 1 - (((x0 + x1) / 2 - CX) / RX) ** 2));
+      const d = `M${n(x0)} ${n(y0)} Q${n((x0 + x1) / 2)} ${n((y0 + y1) / 2 + sag * 2)} ${n(x1)} ${n(y1)}`;
+      body += path(d, { stroke: recipe.creamShade, sw: 4.2, opacity: 0.9 });
+      body += path(d, { stroke: recipe.swag, sw: 2.8 });
+      body += path(d, {
+        stroke: '#fff',
+        sw: 0.9,
+        opacity: 0.55,
+        extra: 'transform="translate(-0.4 -0.8)"',
+      });
+    }
+    for (let i = 0; i <= swags; i++) {
+      const x = left + 4 + (i / swags) * (RX * 2 - 8);
+      const y = frontEdgeY(x, TOP_Y + 40);
+      body += circle(x, y, 2.8, { fill: recipe.border });
+      body += circle(x - 0.9, y - 0.9, 0.9, { fill: '#fff', opacity: 0.7 });
+    }
+  }
   // Glaze: the top surface and its drips down the front.
   body += path(dripPath(recipe.seed), {
     fill: '#3A1A10',
@@ -367,7 +399,11 @@ export function cakeSvg(recipe: CakeRecipe): string {
   });
   body += path(dripPath(recipe.seed), { fill: recipe.glaze });
   body += ellipse(CX, TOP_Y, RX, RY, { fill: 'url(#topGrad)' });
-  body += ellipse(CX - 30, TOP_Y - 4, 26, 5, { fill: '#fff', opacity: 0.28, extra: 'filter="url(#softer)"' });
+  body += ellipse(CX - 30, TOP_Y - 4, 26, 5, {
+    fill: '#fff',
+    opacity: 0.28,
+    extra: 'filter="url(#softer)"',
+  });
   // Pearl border along the foot of the cake.
   for (let i = 0; i <= 22; i++) {
     const t = i / 22;
@@ -382,7 +418,11 @@ export function cakeSvg(recipe: CakeRecipe): string {
   const count = 12;
   for (let i = 0; i < count; i++) {
     const a = (i / count) * Math.PI * 2 + Math.PI / count;
-    ring.push({ x: CX + Math.cos(a) * (RX - 10), y: TOP_Y + Math.sin(a) * (RY - 5), back: Math.sin(a) < 0 });
+    ring.push({
+      x: CX + Math.cos(a) * (RX - 10),
+      y: TOP_Y + Math.sin(a) * (RY - 5),
+      back: Math.sin(a) < 0,
+    });
   }
   ring.sort((p, q) => p.y - q.y);
   ring.forEach((p, i) => {
@@ -399,6 +439,7 @@ export function cakeSvg(recipe: CakeRecipe): string {
 export const CAKES: readonly CakeRecipe[] = [
   {
     name: 'cake_riviro_default',
+    swag: '#F7B3C1',
     body: '#FFF1E4',
     bodyShade: '#E8CDB7',
     bodyLight: '#FFFFFF',
@@ -412,6 +453,7 @@ export const CAKES: readonly CakeRecipe[] = [
   },
   {
     name: 'cake_chocolate_cherry',
+    swag: '#E2B25A',
     body: '#8C4E35',
     bodyShade: '#5E2F1E',
     bodyLight: '#B06E50',
@@ -425,6 +467,7 @@ export const CAKES: readonly CakeRecipe[] = [
   },
   {
     name: 'cake_matcha_cream',
+    swag: '#FFFBF3',
     body: '#C4DFA5',
     bodyShade: '#92B877',
     bodyLight: '#E5F3D2',
@@ -438,6 +481,7 @@ export const CAKES: readonly CakeRecipe[] = [
   },
   {
     name: 'cake_lemon_sunshine',
+    swag: '#FFFBF0',
     body: '#FFE7A0',
     bodyShade: '#EBC363',
     bodyLight: '#FFF6D4',
@@ -451,6 +495,7 @@ export const CAKES: readonly CakeRecipe[] = [
   },
   {
     name: 'cake_blueberry_lavender',
+    swag: '#FBF8FF',
     body: '#D5C9F3',
     bodyShade: '#A897DA',
     bodyLight: '#F0EAFF',
@@ -492,6 +537,7 @@ export const CAKES: readonly CakeRecipe[] = [
   },
   {
     name: 'cake_red_velvet',
+    swag: '#FFF8F2',
     body: '#D9506A',
     bodyShade: '#A83248',
     bodyLight: '#F07C91',

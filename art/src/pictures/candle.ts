@@ -4,7 +4,18 @@
 
 import { text } from '../lib/font.js';
 import { P } from '../lib/palette.js';
-import { blur, circle, doc, ellipse, linear, n, path, radial, rect, type Size } from '../lib/svg.js';
+import {
+  blur,
+  circle,
+  doc,
+  ellipse,
+  linear,
+  n,
+  path,
+  radial,
+  rect,
+  type Size,
+} from '../lib/svg.js';
 
 export const CANDLE_SIZE: Size = { w: 88, h: 88 };
 export const FLAME_SIZE: Size = { w: 100, h: 100 };
@@ -55,13 +66,16 @@ export function candleSvg(digit: number | null): string {
     `<clipPath id="bodyClip"><rect x="${L}" y="${TOP}" width="${R - L}" height="${FOOT - TOP}"/></clipPath>`;
   let s = '';
   // Wax body with a soft spiral of lighter stripes.
-  s += path(
-    `M${L} ${TOP} L${L} ${FOOT} A${(R - L) / 2} 3 0 0 0 ${R} ${FOOT} L${R} ${TOP}Z`,
-    { fill: 'url(#wax)' },
-  );
+  s += path(`M${L} ${TOP} L${L} ${FOOT} A${(R - L) / 2} 3 0 0 0 ${R} ${FOOT} L${R} ${TOP}Z`, {
+    fill: 'url(#wax)',
+  });
   let stripes = '';
   for (let y = TOP - 14; y < FOOT + 10; y += 11) {
-    stripes += path(`M${L - 2} ${y} L${R + 2} ${y + 9}`, { stroke: '#FFFFFF', sw: 3.4, opacity: 0.45 });
+    stripes += path(`M${L - 2} ${y} L${R + 2} ${y + 9}`, {
+      stroke: '#FFFFFF',
+      sw: 3.4,
+      opacity: 0.45,
+    });
   }
   s += `<g clip-path="url(#bodyClip)">${stripes}</g>`;
   s += rect(L + 3, TOP + 6, 3, FOOT - TOP - 12, 1.5, { fill: '#fff', opacity: 0.35 });
@@ -80,7 +94,11 @@ export function candleSvg(digit: number | null): string {
   if (digit !== null) {
     // Round badge with the digit: berry ink on cream, legible at phone size.
     const by = 58;
-    s += circle(CX + 0.6, by + 1, 12.5, { fill: '#B8475F', opacity: 0.35, extra: 'filter="url(#cSoft)"' });
+    s += circle(CX + 0.6, by + 1, 12.5, {
+      fill: '#B8475F',
+      opacity: 0.35,
+      extra: 'filter="url(#cSoft)"',
+    });
     s += circle(CX, by, 12.5, { fill: 'url(#badge)' });
     s += circle(CX, by, 12.5, { stroke: '#F6C25C', sw: 1.4 });
     s += text(String(digit), CX, by + 7.2, {
@@ -151,7 +169,11 @@ export function nameplateSvg(): string {
     ]) +
     blur('pSoft', 1.2);
   // A white-chocolate plaque with a piped pink border, standing slightly forward on the plate.
-  let s = rect(5, 6, 150, 39, 19.5, { fill: '#7A3D3D', opacity: 0.25, extra: 'filter="url(#pSoft)"' });
+  let s = rect(5, 6, 150, 39, 19.5, {
+    fill: '#7A3D3D',
+    opacity: 0.25,
+    extra: 'filter="url(#pSoft)"',
+  });
   s += rect(4, 3, 152, 40, 20, { fill: 'url(#plateEdge)' });
   s += rect(8, 6.5, 144, 33, 16.5, { fill: 'url(#plate)' });
   for (let i = 0; i < 26; i++) {

@@ -2,7 +2,21 @@
 // firework loops served by the resource server. Boxes follow the app's layout: a paper fills
 // 0.1 × 0.1 of the screen, a balloon 0.15 × 0.47, a firework 0.4 × 0.2 (on the 375 × 812 canvas).
 
-import { blur, circle, doc, ellipse, linear, linearAbs, n, path, poly, radial, rect, rng, type Size } from '../lib/svg.js';
+import {
+  blur,
+  circle,
+  doc,
+  ellipse,
+  linear,
+  linearAbs,
+  n,
+  path,
+  poly,
+  radial,
+  rect,
+  rng,
+  type Size,
+} from '../lib/svg.js';
 
 export const PAPER_SIZE: Size = { w: 37.5, h: 81.2 };
 export const BALLOON_SIZE: Size = { w: 56.25, h: 381.64 };
@@ -26,7 +40,12 @@ export function paperSvg(index: number): string {
         d += ` Q${i % 2 ? 4 : 32} ${n(y)} 18 ${n(y + 5)}`;
       }
       s += path(d, { stroke: c, sw: 4.2 });
-      s += path(d, { stroke: '#fff', sw: 1.2, opacity: 0.45, extra: 'transform="translate(-1 -1)"' });
+      s += path(d, {
+        stroke: '#fff',
+        sw: 1.2,
+        opacity: 0.45,
+        extra: 'transform="translate(-1 -1)"',
+      });
       break;
     }
     case 2: {
@@ -46,15 +65,27 @@ export function paperSvg(index: number): string {
         pts.push([W / 2 + Math.cos(a) * r, 30 + Math.sin(a) * r]);
       }
       s += poly(pts, { fill: c });
-      s += poly(pts, { stroke: '#fff', sw: 1.1, opacity: 0.5, extra: 'transform="translate(18.75 30) scale(0.62) translate(-18.75 -30)"' });
+      s += poly(pts, {
+        stroke: '#fff',
+        sw: 1.1,
+        opacity: 0.5,
+        extra: 'transform="translate(18.75 30) scale(0.62) translate(-18.75 -30)"',
+      });
       s += circle(10, 58, 2.6, { fill: c2 }) + circle(27, 70, 2, { fill: c });
       break;
     }
     case 4: {
       // A twisted ribbon piece, its two faces in light and shade.
-      s += path('M12 6 C30 18 8 30 26 42 C8 54 30 66 14 76', { stroke: c, sw: 7 });
-      s += path('M12 6 C30 18 8 30 26 42', { stroke: '#000', sw: 7, opacity: 0.12 });
-      s += path('M13 8 C27 18 10 29 24 40', { stroke: '#fff', sw: 1.5, opacity: 0.5 });
+      const d = 'M12 6 C30 18 8 30 26 42 C8 54 30 66 14 76';
+      s += path(d, { stroke: c, sw: 7 });
+      // Every other stretch shows the ribbon's back, in shade, so it reads as turning.
+      s += path(d, { stroke: '#5A2F22', sw: 7, opacity: 0.18, extra: 'stroke-dasharray="11 11"' });
+      s += path(d, {
+        stroke: '#fff',
+        sw: 1.4,
+        opacity: 0.5,
+        extra: 'stroke-dasharray="11 11" stroke-dashoffset="11" transform="translate(-1.2 -0.6)"',
+      });
       break;
     }
     case 5: {
@@ -123,7 +154,6 @@ export function balloonSvg(index: number): string {
       0.75,
     ) + blur('bSoft', 1.2);
   const cx = 28.1;
-  const cy = 36;
   let s = '';
   // String first, so the knot covers its end.
   const rand = rng(index * 13);
@@ -147,9 +177,17 @@ export function balloonSvg(index: number): string {
     ],
     { fill: dark },
   );
-  s += ellipse(cx - 10, 22, 5, 9, { fill: '#fff', opacity: 0.55, extra: 'transform="rotate(25 18 22)"' });
+  s += ellipse(cx - 10, 22, 5, 9, {
+    fill: '#fff',
+    opacity: 0.55,
+    extra: 'transform="rotate(25 18 22)"',
+  });
   s += circle(cx - 5, 11, 2, { fill: '#fff', opacity: 0.7 });
-  s += path(`M${n(cx + 14)} 50 Q${n(cx + 18)} 42 ${n(cx + 19)} 34`, { stroke: '#fff', sw: 1.4, opacity: 0.25 });
+  s += path(`M${n(cx + 14)} 50 Q${n(cx + 18)} 42 ${n(cx + 19)} 34`, {
+    stroke: '#fff',
+    sw: 1.4,
+    opacity: 0.25,
+  });
   return doc(BALLOON_SIZE, s, defs);
 }
 
@@ -189,7 +227,10 @@ export function fireworkSvg(colour: string, frame: number): string {
   let s = '';
   if (frame <= 2) {
     const y = 150 - frame * 27;
-    s += rect(cx - 1.2, y, 2.4, 30, 1.2, { fill: 'url(#trail)', extra: 'transform="rotate(180 75 ' + n(y + 15) + ')"' });
+    s += rect(cx - 1.2, y, 2.4, 30, 1.2, {
+      fill: 'url(#trail)',
+      extra: 'transform="rotate(180 75 ' + n(y + 15) + ')"',
+    });
     s += circle(cx, y, 5, { fill: pale, opacity: 0.5, extra: 'filter="url(#fwGlow)"' });
     s += circle(cx, y, 2.2, { fill: '#FFFFFF' });
     return doc(FIREWORK_SIZE, s, defs);
@@ -206,7 +247,8 @@ export function fireworkSvg(colour: string, frame: number): string {
   const fall = 24 * t * t;
   const alpha = frame <= 8 ? 1 : Math.max(0, 1 - (frame - 8) / 4.4);
   const rand = rng(colour.length * 100 + 7);
-  if (frame <= 5) s += circle(cx, cy, 26 - (frame - 4) * 10, { fill: 'url(#flash)', opacity: 0.85 });
+  if (frame <= 5)
+    s += circle(cx, cy, 26 - (frame - 4) * 10, { fill: 'url(#flash)', opacity: 0.85 });
   let sparks = '';
   let glow = '';
   for (const [rays, shell, size] of [
@@ -228,6 +270,16 @@ export function fireworkSvg(colour: string, frame: number): string {
         const rad = (2.3 - f * 1.4 - t * 0.7) * size;
         if (rad <= 0.2) continue;
         if (k === 0) {
+          if (shell === 1 && frame <= 8) {
+            // Faint streaks from the heart of the burst: the sparks' flight paths.
+            const sx = cx + Math.cos(a) * r * 0.3;
+            const sy = cy + Math.sin(a) * r * 0.3 + fall * 0.3;
+            sparks += path(`M${n(sx)} ${n(sy)} L${n(x)} ${n(y)}`, {
+              stroke: pale,
+              sw: 0.6,
+              opacity: 0.45 * (1 - t),
+            });
+          }
           glow += circle(x, y, rad * 2.6, { fill: main, opacity: 0.5 * twinkle });
           sparks += circle(x, y, rad, { fill: i % 2 ? '#FFFFFF' : pale, opacity: twinkle });
         } else if (frame <= 10) {
@@ -244,7 +296,10 @@ export function fireworkSvg(colour: string, frame: number): string {
       const r = radius * (0.3 + glints() * 0.75);
       const x = cx + Math.cos(a) * r;
       const y = cy + Math.sin(a) * r + fall * 1.1;
-      sparks += circle(x, y, 0.7 + glints() * 0.8, { fill: '#FFFFFF', opacity: 0.5 + glints() * 0.5 });
+      sparks += circle(x, y, 0.7 + glints() * 0.8, {
+        fill: '#FFFFFF',
+        opacity: 0.5 + glints() * 0.5,
+      });
     }
   }
   s += `<g opacity="${n(alpha)}"><g filter="url(#fwGlow)">${glow}</g>${sparks}</g>`;
@@ -288,4 +343,3 @@ export function waveSvg(frame: number): string {
   }
   return doc(WAVE_SIZE, s, defs);
 }
-

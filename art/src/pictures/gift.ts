@@ -39,11 +39,11 @@ const FRONT_L = 80;
 const FRONT_R = 296;
 const FRONT_TOP = 221;
 const FRONT_BOTTOM = 518;
-const WIN_L = 94;
-const WIN_R = 282;
+const WIN_L = 88;
+const WIN_R = 288;
 const WIN_TOP = 238;
 const WIN_BOTTOM = 510;
-const SPLIT = 283;
+const SPLIT = 289;
 const LID_L = 70;
 const LID_R = 306;
 const LID_TOP = 190;
@@ -166,7 +166,8 @@ export function lidSvg(): string {
     { fill: C.lidSide },
   );
   s += rect(LID_L, LID_TOP, LID_R - LID_L, LID_BOTTOM - LID_TOP, 2, { fill: 'url(#lidRimGrad)' });
-  for (let x = LID_L + 10; x < LID_R - 4; x += 18) s += circle(x, 205, 2.6, { fill: '#fff', opacity: 0.55 });
+  for (let x = LID_L + 10; x < LID_R - 4; x += 18)
+    s += circle(x, 205, 2.6, { fill: '#fff', opacity: 0.55 });
   s += rect(LID_L, LID_TOP - 0.5, LID_R - LID_L, 2, 1, { fill: '#fff', opacity: 0.7 });
   s += rect(LID_L, LID_BOTTOM - 3, LID_R - LID_L, 3, 1.5, { fill: '#B9607A', opacity: 0.35 });
   return part(LID, s, defs);
@@ -176,9 +177,21 @@ export function rearSvg(): string {
   let s = '';
   // Inside of the box, seen through the window: the back wall in shade under the lid.
   s += path(WINDOW_PATH, { fill: 'url(#insideGrad)' });
-  s += ellipse(188, 420, 80, 110, { fill: '#F3A5BA', opacity: 0.45, extra: 'filter="url(#gSoftBig)"' });
-  s += rect(WIN_L, WIN_TOP, WIN_R - WIN_L, 26, 0, { fill: '#6E2F45', opacity: 0.35, extra: 'filter="url(#gSoft)"' });
-  s += rect(WIN_L, WIN_TOP, 10, WIN_BOTTOM - WIN_TOP, 0, { fill: '#6E2F45', opacity: 0.22, extra: 'filter="url(#gSoft)"' });
+  s += ellipse(188, 420, 80, 110, {
+    fill: '#F3A5BA',
+    opacity: 0.45,
+    extra: 'filter="url(#gSoftBig)"',
+  });
+  s += rect(WIN_L, WIN_TOP, WIN_R - WIN_L, 26, 0, {
+    fill: '#6E2F45',
+    opacity: 0.35,
+    extra: 'filter="url(#gSoft)"',
+  });
+  s += rect(WIN_L, WIN_TOP, 10, WIN_BOTTOM - WIN_TOP, 0, {
+    fill: '#6E2F45',
+    opacity: 0.22,
+    extra: 'filter="url(#gSoft)"',
+  });
   // The cardboard front around the window, cut at the right wall.
   s += path(
     `M${FRONT_L} ${FRONT_TOP} L${SPLIT} ${FRONT_TOP} L${SPLIT} ${WIN_TOP} L${WIN_L + 12} ${WIN_TOP} Q${WIN_L} ${WIN_TOP} ${WIN_L} ${WIN_TOP + 12}` +
@@ -189,8 +202,16 @@ export function rearSvg(): string {
   s += `<g clip-path="url(#frame)">${dots(FRONT_L, FRONT_TOP, SPLIT + 10, FRONT_BOTTOM, 0.6)}</g>`;
   // The window's edge and two soft glints on the clear film.
   s += path(WINDOW_PATH, { stroke: '#FFFFFF', sw: 2, opacity: 0.65 });
-  s += path(`M${WIN_L + 18} ${WIN_TOP + 70} L${WIN_L + 60} ${WIN_TOP + 10}`, { stroke: '#fff', sw: 9, opacity: 0.16 });
-  s += path(`M${WIN_L + 20} ${WIN_TOP + 100} L${WIN_L + 84} ${WIN_TOP + 10}`, { stroke: '#fff', sw: 4, opacity: 0.14 });
+  s += path(`M${WIN_L + 18} ${WIN_TOP + 70} L${WIN_L + 60} ${WIN_TOP + 10}`, {
+    stroke: '#fff',
+    sw: 9,
+    opacity: 0.16,
+  });
+  s += path(`M${WIN_L + 20} ${WIN_TOP + 100} L${WIN_L + 84} ${WIN_TOP + 10}`, {
+    stroke: '#fff',
+    sw: 4,
+    opacity: 0.14,
+  });
   s += rect(FRONT_L, FRONT_TOP, 3, FRONT_BOTTOM - FRONT_TOP, 1.5, { fill: '#fff', opacity: 0.4 });
   return part(REAR, s, commonDefs());
 }
@@ -206,10 +227,16 @@ export function rightSvg(): string {
     ],
     { fill: 'url(#sideGrad)' },
   );
-  s += rect(SPLIT - 1, FRONT_TOP, FRONT_R - SPLIT + 1, FRONT_BOTTOM - FRONT_TOP, 0, { fill: 'url(#frontGrad)' });
+  s += rect(SPLIT - 1, FRONT_TOP, FRONT_R - SPLIT + 1, FRONT_BOTTOM - FRONT_TOP, 0, {
+    fill: 'url(#frontGrad)',
+  });
   s += `<clipPath id="strip"><rect x="${SPLIT - 1}" y="${FRONT_TOP}" width="${FRONT_R - SPLIT + 1}" height="${FRONT_BOTTOM - FRONT_TOP}"/></clipPath>`;
   s += `<g clip-path="url(#strip)">${dots(SPLIT - 12, FRONT_TOP, FRONT_R, FRONT_BOTTOM, 0.6)}</g>`;
-  s += path(`M${FRONT_R} ${FRONT_TOP} L${FRONT_R} ${FRONT_BOTTOM}`, { stroke: '#fff', sw: 1.2, opacity: 0.5 });
+  s += path(`M${FRONT_R} ${FRONT_TOP} L${FRONT_R} ${FRONT_BOTTOM}`, {
+    stroke: '#fff',
+    sw: 1.2,
+    opacity: 0.5,
+  });
   // Shade under the lid on the side.
   s += poly(
     [
@@ -346,10 +373,11 @@ export function strapSvg(frame: number): string {
       14,
     );
     s += band(centre, 15, side < 0 ? 'url(#tailL)' : 'url(#tailR)');
-    s += path(
-      `M${centre.map(([x, y]) => `${n(x - side * 3)} ${n(y)}`).join(' L')}`,
-      { stroke: C.ribbonLight, sw: 1.4, opacity: 0.6 },
-    );
+    s += path(`M${centre.map(([x, y]) => `${n(x - side * 3)} ${n(y)}`).join(' L')}`, {
+      stroke: C.ribbonLight,
+      sw: 1.4,
+      opacity: 0.6,
+    });
   }
   // Loops: full at first, then smaller and drooping until only the open ends remain.
   const loop = Math.max(0, 1 - u * 1.6);
@@ -364,10 +392,10 @@ export function strapSvg(frame: number): string {
         `M${n(kx)} ${n(ky - 6)} C${x(0.3)} ${y(-1.3)} ${x(1.05)} ${y(-1.15)} ${x(1)} ${y(-0.4)}` +
         ` C${x(0.98)} ${y(0.25)} ${x(0.45)} ${y(0.42)} ${n(kx)} ${n(ky + 6)}Z`;
       const inner =
-        `M${x(0.12)} ${y(-0.1)} C${x(0.35)} ${y(-0.85)} ${x(0.86)} ${y(-0.85)} ${x(0.84)} ${y(-0.38)}` +
-        ` C${x(0.8)} ${y(0.02)} ${x(0.4)} ${y(0.12)} ${x(0.12)} ${y(-0.1)}Z`;
+        `M${x(0.14)} ${y(-0.12)} C${x(0.35)} ${y(-0.72)} ${x(0.74)} ${y(-0.74)} ${x(0.74)} ${y(-0.42)}` +
+        ` C${x(0.72)} ${y(-0.12)} ${x(0.4)} ${y(0.02)} ${x(0.14)} ${y(-0.12)}Z`;
       s += path(outer, { fill: side < 0 ? 'url(#loopL)' : 'url(#loopR)' });
-      s += path(inner, { fill: C.ribbonDeep, opacity: 0.55 });
+      s += path(inner, { fill: C.ribbonDeep, opacity: 0.38 });
       s += path(
         `M${x(0.14)} ${y(-0.55)} C${x(0.35)} ${y(-1.15)} ${x(0.9)} ${y(-1.05)} ${x(0.97)} ${y(-0.55)}`,
         { stroke: '#FFF3C8', sw: 2, opacity: 0.75 },
@@ -377,14 +405,20 @@ export function strapSvg(frame: number): string {
   // Knot: a tight wrap while tied, a loose twist once undone.
   const knotR = 11 - u * 6;
   if (u < 0.7) {
-    s += rect(kx - knotR, ky - knotR * 0.9, knotR * 2, knotR * 1.9, knotR * 0.6, { fill: C.ribbonShade });
-    s += rect(kx - knotR + 1.5, ky - knotR * 0.9, knotR * 2 - 4, knotR * 1.7, knotR * 0.55, { fill: C.ribbon });
-    s += rect(kx - knotR + 3, ky - knotR * 0.7, knotR * 0.5, knotR * 1.2, knotR * 0.25, { fill: '#FFF3C8', opacity: 0.7 });
+    s += rect(kx - knotR, ky - knotR * 0.9, knotR * 2, knotR * 1.9, knotR * 0.6, {
+      fill: C.ribbonShade,
+    });
+    s += rect(kx - knotR + 1.5, ky - knotR * 0.9, knotR * 2 - 4, knotR * 1.7, knotR * 0.55, {
+      fill: C.ribbon,
+    });
+    s += rect(kx - knotR + 3, ky - knotR * 0.7, knotR * 0.5, knotR * 1.2, knotR * 0.25, {
+      fill: '#FFF3C8',
+      opacity: 0.7,
+    });
   }
   const body = `<g opacity="${n(fade)}" transform="translate(0 ${n(drop)})">${s}</g>`;
   return part(STRAP, body, defs);
 }
-
 
 type Pt = readonly [number, number];
 
@@ -393,7 +427,10 @@ function quadPoints(a: Pt, c: Pt, b: Pt, count: number): Pt[] {
   for (let i = 0; i <= count; i++) {
     const t = i / count;
     const m = 1 - t;
-    out.push([m * m * a[0] + 2 * m * t * c[0] + t * t * b[0], m * m * a[1] + 2 * m * t * c[1] + t * t * b[1]]);
+    out.push([
+      m * m * a[0] + 2 * m * t * c[0] + t * t * b[0],
+      m * m * a[1] + 2 * m * t * c[1] + t * t * b[1],
+    ]);
   }
   return out;
 }

@@ -2,14 +2,30 @@
 // drawer and login icons. One family: soft cream discs with berry and gold pictograms.
 
 import { P } from '../lib/palette.js';
-import { blur, circle, doc, ellipse, linear, n, path, poly, radial, rect, type Size } from '../lib/svg.js';
+import {
+  blur,
+  circle,
+  doc,
+  ellipse,
+  linear,
+  n,
+  path,
+  poly,
+  radial,
+  rect,
+  type Size,
+} from '../lib/svg.js';
 
 export const ROW_ICON: Size = { w: 54, h: 54 };
 
 function disc(size: number, face = 'url(#discFace)'): string {
   const c = size / 2;
   return (
-    circle(c + 0.6, c + 1.4, c - 3.2, { fill: '#2A1712', opacity: 0.35, extra: 'filter="url(#iSoft)"' }) +
+    circle(c + 0.6, c + 1.4, c - 3.2, {
+      fill: '#2A1712',
+      opacity: 0.35,
+      extra: 'filter="url(#iSoft)"',
+    }) +
     circle(c, c, c - 3.2, { fill: face }) +
     circle(c, c, c - 3.2, { stroke: '#FFFFFF', sw: 1.2, opacity: 0.9 }) +
     path(`M${n(c - (c - 8))} ${n(c - 6)} A${n(c - 8)} ${n(c - 8)} 0 0 1 ${n(c + 4)} ${n(8)}`, {
@@ -85,9 +101,12 @@ function miniCandle(sign: 'add' | 'reduce'): string {
     rect(19, 20, 9, 19, 2, { fill: P.pink }) +
     path('M19 24 L28 21 M19 30 L28 27 M19 36 L28 33', { stroke: '#fff', sw: 1.6, opacity: 0.7 }) +
     rect(23, 16.5, 1.2, 3.5, 0.6, { fill: P.ink }) +
-    path('M23.6 9.5 C26 12.5 26.6 14 26.6 15.2 C26.6 17 25.2 18 23.6 18 C22 18 20.6 17 20.6 15.2 C20.6 14 21.6 12.4 23.6 9.5Z', {
-      fill: '#FFB347',
-    }) +
+    path(
+      'M23.6 9.5 C26 12.5 26.6 14 26.6 15.2 C26.6 17 25.2 18 23.6 18 C22 18 20.6 17 20.6 15.2 C20.6 14 21.6 12.4 23.6 9.5Z',
+      {
+        fill: '#FFB347',
+      },
+    ) +
     circle(36, 35, 6.5, { fill: sign === 'add' ? P.rose : P.grey }) +
     path(sign === 'add' ? 'M32.8 35 L39.2 35 M36 31.8 L36 38.2' : 'M32.8 35 L39.2 35', {
       stroke: '#fff',
@@ -137,8 +156,10 @@ export function iconVoiceSvg(on: boolean): string {
     ) + blur('iSoft', 0.8);
   const label = on ? P.rose : '#C9C0BD';
   let s = circle(16.3, 16.8, 14, { fill: '#000', opacity: 0.3, extra: 'filter="url(#iSoft)"' });
-  s += circle(16, 16, 14, { fill: 'url(#rec)' });
-  for (const r of [11.5, 9.5, 7.5]) s += circle(16, 16, r, { stroke: '#fff', sw: 0.35, opacity: 0.25 });
+  s += circle(16, 16, 14.6, { fill: on ? '#FFF1E2' : '#E9E2DE' });
+  s += circle(16, 16, 13.2, { fill: 'url(#rec)' });
+  for (const r of [11.5, 9.5, 7.5])
+    s += circle(16, 16, r, { stroke: '#fff', sw: 0.35, opacity: 0.25 });
   s += path('M6 11 A11 11 0 0 1 13 5.5', { stroke: '#fff', sw: 1.2, opacity: 0.45 });
   s += circle(16, 16, 5.4, { fill: label });
   s += path('M15 18.6 L15 12.6 L18.6 11.8', { stroke: '#fff', sw: 1.2 });
@@ -163,7 +184,9 @@ export function iconEnvelopeSvg(): string {
   let s = rect(6, 15, 40, 28, 4, { fill: '#3A1A1A', opacity: 0.35, extra: 'filter="url(#iSoft)"' });
   s += rect(5, 12, 40, 28, 4, { fill: 'url(#env)' });
   s += path('M5.6 39 L20 27 M44.4 39 L30 27', { stroke: '#E48AA0', sw: 1.3 });
-  s += path('M5.5 13.5 L25 29 L44.5 13.5 Q44 12 41 12 L9 12 Q6 12 5.5 13.5Z', { fill: 'url(#flap)' });
+  s += path('M5.5 13.5 L25 29 L44.5 13.5 Q44 12 41 12 L9 12 Q6 12 5.5 13.5Z', {
+    fill: 'url(#flap)',
+  });
   s += path('M25 34 C17 28.5 19 22 25 25.5 C31 22 33 28.5 25 34Z', { fill: P.berry });
   s += path('M22.6 26.5 Q23.6 25.4 24.4 26.6', { stroke: '#fff', sw: 0.9, opacity: 0.8 });
   s += rect(8, 14, 14, 1.6, 0.8, { fill: '#fff', opacity: 0.6 });
@@ -232,7 +255,9 @@ export function iconAvatarSvg(): string {
   });
   s += circle(20, 22.5, 1.3, { fill: P.ink }) + circle(28, 22.5, 1.3, { fill: P.ink });
   s += path('M21.5 25.5 Q24 27.5 26.5 25.5', { stroke: P.ink, sw: 1.1 });
-  s += circle(17.5, 25, 1.6, { fill: P.pink, opacity: 0.7 }) + circle(30.5, 25, 1.6, { fill: P.pink, opacity: 0.7 });
+  s +=
+    circle(17.5, 25, 1.6, { fill: P.pink, opacity: 0.7 }) +
+    circle(30.5, 25, 1.6, { fill: P.pink, opacity: 0.7 });
   s += circle(26, 10.5, 2.6, { fill: '#E2344F' });
   return doc(size, s, defs);
 }

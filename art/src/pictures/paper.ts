@@ -1,7 +1,19 @@
 // The letter paper behind the open letter (300 × 550) and the login guide's cake banner (375 × 96).
 
 import { P } from '../lib/palette.js';
-import { blur, circle, doc, ellipse, linear, n, path, radial, rect, rng, type Size } from '../lib/svg.js';
+import {
+  blur,
+  circle,
+  doc,
+  ellipse,
+  linear,
+  n,
+  path,
+  radial,
+  rect,
+  rng,
+  type Size,
+} from '../lib/svg.js';
 import { CAKES, cakeSvg } from './cake.js';
 
 export const LETTER_SIZE: Size = { w: 300, h: 550 };
@@ -38,17 +50,25 @@ export function letterPaperSvg(): string {
     s += circle(rand() * 300, rand() * 550, 0.35 + rand() * 0.5, { fill: '#C9A27E', opacity: 0.1 });
   }
   // A dotted border just inside the edge, with hearts in the corners.
-  s += rect(8, 8, 284, 534, 8, { stroke: '#F0B3C0', sw: 1, extra: 'stroke-dasharray="1 4"' });
+  s += rect(8, 22, 284, 506, 8, { stroke: '#F0B3C0', sw: 1, extra: 'stroke-dasharray="1 4"' });
   for (const [x, y] of [
-    [18, 18],
-    [282, 18],
-    [18, 532],
-    [282, 532],
+    [18, 32],
+    [282, 32],
+    [18, 518],
+    [282, 518],
   ] as const) {
     s += heart(x, y, 0.55, P.rose, 0.8);
   }
-  // A faint cake watermark low on the page, where the voice controls sit.
-  s += `<g opacity="0.08">${ellipse(150, 470, 90, 14, { fill: P.berry })}${rect(80, 400, 140, 70, 8, { fill: P.berry })}${ellipse(150, 400, 70, 12, { fill: P.berry })}</g>`;
+  // Scalloped bands at the head and the foot of the sheet, like a greeting card.
+  for (const [y0, dir] of [
+    [0, 1],
+    [550, -1],
+  ] as const) {
+    s += rect(0, dir > 0 ? 0 : 550 - 9, 300, 9, 0, { fill: '#F7C3CE' });
+    for (let x = 0; x <= 300; x += 12) s += circle(x + 6, y0 + dir * 9, 6, { fill: '#F7C3CE' });
+    for (let x = 0; x <= 300; x += 12)
+      s += circle(x + 6, y0 + dir * 10.5, 1.3, { fill: '#FFFFFF', opacity: 0.9 });
+  }
   return doc(LETTER_SIZE, s, defs);
 }
 
@@ -95,8 +115,12 @@ export function bannerSvg(): string {
   );
   s += cake;
   // Gifts and balloons either side.
-  s += rect(96, 58, 30, 26, 3, { fill: P.sky }) + rect(108, 58, 6, 26, 0, { fill: '#fff', opacity: 0.8 });
-  s += rect(93, 52, 36, 8, 2, { fill: '#7FB5EA' }) + path('M111 52 C103 42 98 50 108 52Z M111 52 C119 42 124 50 114 52Z', { fill: P.gold });
+  s +=
+    rect(96, 58, 30, 26, 3, { fill: P.sky }) +
+    rect(108, 58, 6, 26, 0, { fill: '#fff', opacity: 0.8 });
+  s +=
+    rect(93, 52, 36, 8, 2, { fill: '#7FB5EA' }) +
+    path('M111 52 C103 42 98 50 108 52Z M111 52 C119 42 124 50 114 52Z', { fill: P.gold });
   s += rect(246, 64, 26, 20, 3, { fill: P.lavender }) + rect(256, 64, 6, 20, 0, { fill: P.gold });
   for (const [x, y, c] of [
     [46, 30, P.rose],

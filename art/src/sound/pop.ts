@@ -28,5 +28,8 @@ export function renderPop(): Float32Array {
     const flap = Math.sin(2 * Math.PI * 310 * t) * Math.exp(-Math.abs(t - 0.05) / 0.015) * 0.08;
     out[i] = crack + thump + flap;
   }
-  return finish(out, 0.9, 0.004);
+  // Normalise, then saturate softly: a pop is short, so it must be loud to be heard over music.
+  const level = finish(out, 1, 0.004);
+  for (let i = 0; i < len; i++) level[i] = Math.tanh(level[i]! * 3) / Math.tanh(3);
+  return finish(level, 0.9, 0.004);
 }

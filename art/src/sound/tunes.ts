@@ -10,6 +10,8 @@ export interface Tune {
   readonly title: string;
   readonly bpm: number;
   readonly beatsPerBar: number;
+  /** Beats of upbeat before the first bar. */
+  readonly pickup?: number;
   /** "NOTE[:beats]" tokens ("r" is a rest); one beat when no length is given. */
   readonly melody: string;
   /** One chord per bar, or "X/Y" for two chords splitting the bar. */
@@ -39,12 +41,13 @@ export const TUNES: readonly Tune[] = [
     bpm: 104,
     beatsPerBar: 3,
     melody:
-      'r:2 G4:.75 G4:.25 A4 G4 C5 B4:2 G4:.75 G4:.25 A4 G4 D5 C5:2 G4:.75 G4:.25 G5 E5 C5 B4 A4 F5:.75 F5:.25 E5 C5 D5 C5:2 ' +
+      'G4:.75 G4:.25 A4 G4 C5 B4:2 G4:.75 G4:.25 A4 G4 D5 C5:2 G4:.75 G4:.25 G5 E5 C5 B4 A4 F5:.75 F5:.25 E5 C5 D5 C5:2 ' +
       'G4:.75 G4:.25 A4 G4 C5 B4:2 G4:.75 G4:.25 A4 G4 D5 C5:2 G4:.75 G4:.25 G5 E5 C5 B4 A4 F5:.75 F5:.25 E5 C5 D5 C5:3',
-    chords: 'r C G7 G7 C C7 F C/G7 C C G7 G7 C C7 F C/G7 C',
+    chords: 'C G7 G7 C C7 F C/G7 C C G7 G7 C C7 F C/G7 C',
     lead: 'musicBox',
     style: 'waltz',
-    tail: 3,
+    pickup: 1,
+    tail: 1,
   },
   {
     // "Twinkle, Twinkle, Little Star" (French folk tune, 18th century).
@@ -58,7 +61,7 @@ export const TUNES: readonly Tune[] = [
     chords: 'C F/C F/C G7/C C/G7 C/G7 C/G7 C/G7 C F/C F/C G7/C',
     lead: 'musicBox',
     style: 'arpeggio',
-    tail: 4,
+    tail: 2,
   },
   {
     // "Ode to Joy" (Ludwig van Beethoven, Symphony No. 9, 1824).
@@ -74,7 +77,7 @@ export const TUNES: readonly Tune[] = [
     chords: 'C G C G C G C G/C G G/C G C/G C G C G/C',
     lead: 'piano',
     style: 'steady',
-    tail: 4,
+    tail: 2,
   },
   {
     // "Frère Jacques" (French round, 18th century), the second time an octave up.
@@ -90,7 +93,7 @@ export const TUNES: readonly Tune[] = [
     chords: 'C C C C C C C/G C/G C C C C C C C/G C',
     lead: 'marimba',
     style: 'arpeggio',
-    tail: 4,
+    tail: 2,
   },
 ];
 
@@ -117,7 +120,8 @@ export function melodyBeats(tune: Tune): number {
 export function renderTune(tune: Tune): Float32Array {
   const beat = 60 / tune.bpm;
   const bars = tune.chords.trim().split(/\s+/);
-  const beats = bars.length * tune.beatsPerBar;
+  const pickup = tune.pickup ?? 0;
+  const beats = pickup + bars.length * tune.beatsPerBar;
   const melodyLength = melodyBeats(tune);
   if (Math.abs(melodyLength - beats) > 1e-9) {
     throw new Error(`${tune.path}: melody has ${melodyLength} beats, chords cover ${beats}`);
@@ -128,7 +132,8 @@ export function renderTune(tune: Tune): Float32Array {
 
   let pos = 0;
   for (const e of parseMelody(tune.melody)) {
-    if (e.note !== 'r') addNote(dry, at(pos), tune.lead, frequency(e.note), e.beats * beat * 0.9, 0.5);
+    if (e.note !== 'r')
+      addNote(dry, at(pos), tune.lead, frequency(e.note), e.beats * beat * 0.9, 0.5);
     pos += e.beats;
   }
 
@@ -136,10 +141,9 @@ export function renderTune(tune: Tune): Float32Array {
     const parts = bar.split('/');
     const span = tune.beatsPerBar / parts.length;
     parts.forEach((name, j) => {
-      if (name === 'r') return;
       const chord = CHORDS[name];
       if (!chord) throw new Error(`unknown chord ${name}`);
-      const start = i * tune.beatsPerBar + j * span;
+      const start = pickup + i * tune.beatsPerBar + j * span;
       accompany(dry, at, chord, start, span, tune, beat);
     });
   });

@@ -1,6 +1,142 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
-/** The home screen's side drawer; it wraps the whole screen. */
+import { useDesignScale } from '../../ui/design_scale';
+import { CakeNavigationLeft } from './cake_navigation_left';
+import { HomeDrawerContext, type HomeDrawerControl } from './drawer_context';
+import { closesAfterDrag, dragOffset, isHorizontalDrag } from './drawer_gesture';
+
+const slideMs = 250;
+/** The drawer's width in design units (the usual phone drawer). */
+const drawerWidth = 304;
+
+/**
+ * The home screen's side drawer. It slides in from the left over a dimmed screen; a tap beside it,
+ * a swipe to the left or the system back button closes it. While closed nothing of it is mounted.
+ */
 export function HomeDrawer({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const { w } = useDesignScale();
+  const width = w(drawerWidth);
+  const widthRef = useRef(width);
+  widthRef.current = width;
+
+  const offset = useRef(new Animated.Value(-width)).current;
+  const [mounted, setMounted] = useState(false);
+  const mountedRef = useRef(false);
+  // Each open request bumps this; the slide starts once the drawer has been mounted.
+  const [openRequests, setOpenRequests] = useState(0);
+
+  const slide = useCallback(
+    (open: boolean) => {
+      Animated.timing(offset, {
+        toValue: open ? 0 : -widthRef.current,
+        duration: slideMs,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: true,
+      }).start(({ finished }) => {
+        if (finished && !open) {
+          mountedRef.current = false;
+          setMounted(false);
+        }
+      });
+    },
+    [offset],
+  );
+
+  useEffect(() => {
+    if (openRequests > 0) slide(true);
+  }, [openRequests, slide]);
+
+  const control = useMemo<HomeDrawerControl>(
+    () => ({
+      openDrawer: () => {
+        if (!mountedRef.current) offset.setValue(-widthRef.current);
+        mountedRef.current = true;
+        setMounted(true);
+        setOpenRequests((count) => count + 1);
+      },
+      closeDrawer: () => {
+        if (mountedRef.current) slide(false);
+      },
+    }),
+    [offset, slide],
+  );
+
+  useEffect(() => {
+    if (!mounted) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      control.closeDrawer();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [mounted, control]);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_event, drag) => isHorizontalDrag(drag.dx, drag.dy),
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderMove: (_event, drag) =>
+          offset.setValue(dragOffset(drag.dx, widthRef.current)),
+        onPanResponderRelease: (_event, drag) =>
+          slide(!closesAfterDrag(drag.dx, drag.vx, widthRef.current)),
+        onPanResponderTerminate: () => slide(true),
+      }),
+    [offset, slide],
+  );
+
+  const scrimOpacity = offset.interpolate({
+    inputRange: [-width, 0],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <HomeDrawerContext.Provider value={control}>
+      {children}
+      {mounted && (
+        <View style={StyleSheet.absoluteFill} {...swipe.panHandlers}>
+          <Animated.View style={[styles.scrim, { opacity: scrimOpacity }]}>
+            <Pressable
+              onPress={control.closeDrawer}
+              accessibilityLabel="Close the menu"
+              style={StyleSheet.absoluteFill}
+              testID="navigation-drawer-scrim"
+            />
+          </Animated.View>
+          <Animated.View
+            style={[styles.drawer, { width, transform: [{ translateX: offset }] }]}
+            accessibilityViewIsModal
+            testID="navigation-drawer"
+          >
+            <CakeNavigationLeft />
+          </Animated.View>
+        </View>
+      )}
+    </HomeDrawerContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  drawer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    elevation: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 2, height: 0 },
+  },
+});

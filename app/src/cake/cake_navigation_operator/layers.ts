@@ -1,4 +1,5 @@
 import type { ScreenLayerViews } from '../../home/layers';
+import { CakeNavigationIcon } from './cake_navigation_icon';
 
 /** The navigation icon that opens the drawer. */
-export const navigationScreenViews: ScreenLayerViews = {};
+export const navigationScreenViews: ScreenLayerViews = { CakeNavigationIcon };

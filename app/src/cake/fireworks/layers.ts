@@ -1,4 +1,5 @@
 import type { ScreenLayerViews } from '../../home/layers';
+import { CelebrationFireworks } from './celebration_fireworks';
 
 /** The fireworks of the blowing and celebration stages. */
-export const fireworksScreenViews: ScreenLayerViews = {};
+export const fireworksScreenViews: ScreenLayerViews = { Fireworks: CelebrationFireworks };

@@ -1,4 +1,5 @@
 import type { SceneBoxLayerViews } from '../../home/layers';
+import { Nameplate } from './nameplate';
 
 /** The nameplate on the cake. */
-export const nameplateSceneBoxViews: SceneBoxLayerViews = {};
+export const nameplateSceneBoxViews: SceneBoxLayerViews = { Nameplate };

@@ -77,7 +77,13 @@ export const linkOperations = {
   async handlerOpenLink(this: CakeProvider): Promise<boolean> {
     let startedByLink = false;
     console.log('looking for an incoming link');
-    const initial = await platform().links.getInitialUrl();
+    let initial: string | null = null;
+    try {
+      initial = await platform().links.getInitialUrl();
+    } catch (error) {
+      // Later links must still be heard, and the start goes on without a link.
+      console.log(`Failed to handle deep link: ${String(error)}`);
+    }
     // A link that cannot be read as a URI counts as no link.
     if (initial !== null && readLink(initial) !== null) {
       this.parseLinkUrl(initial);
@@ -123,6 +129,8 @@ export const linkOperations = {
     const fetched = parseFetchedCake(data);
     if (fetched === null)
       throw new Error('findCakeByKey: the cake lacks a field or has a wrong type');
+    // An opening or blow-out of the previous cake must not run on into this one.
+    this.cancelSceneTimers();
     // A cake that arrives while another stage is on screen starts from the design view, so the
     // closed box always appears.
     if (!isInDesignView(this)) {
@@ -138,5 +146,29 @@ export const linkOperations = {
     this.receivedCakeKey = key;
     this.notify();
     this.changePreview();
+  },
+
+  /** The "Open" tap: the opening, the cake's music, and the receipt of a fetched cake once. */
+  changeOpen(this: CakeProvider): void {
+    // "Open" stays on screen while the box opens; a second chain of steps would overrun it.
+    if (this.isOpeningGiftBox()) {
+      console.log('the gift box is already opening');
+      return;
+    }
+    this.startOpenGiftBoxRow();
+    this.notify();
+    console.log('gift box opened: music on');
+    cakeMusicIconProvider().play();
+    if (this.receivePending) {
+      this.cakeReceiveInsert(this.receivedCakeKey).catch(logFailure);
+      this.receivePending = false;
+      this.receivedCakeKey = '';
+      this.notify();
+    }
+  },
+
+  /** Tells the server that the cake has been received; a failure is shown by the client. */
+  async cakeReceiveInsert(this: CakeProvider, key: string): Promise<void> {
+    await httpUtils().post(Paths.cakeReceive, { cakeKey: key });
   },
 };

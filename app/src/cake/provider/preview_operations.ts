@@ -18,6 +18,8 @@ export const previewOperations = {
   },
 
   changeQuitPreview(this: CakeProvider): void {
+    // A blow-out still pending would start the celebration over the design view.
+    this.cancelSceneTimers();
     this.blowMode = false;
     this.blownOut = false;
     this.sendPreviewMode = false;

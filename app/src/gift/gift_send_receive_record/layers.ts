@@ -1,4 +1,5 @@
 import type { ScreenLayerViews } from '../../home/layers';
+import { GiftRecordBox } from './gift_record_box';
 
 /** The gift record panel. */
-export const giftRecordScreenViews: ScreenLayerViews = {};
+export const giftRecordScreenViews: ScreenLayerViews = { GiftRecordBox };

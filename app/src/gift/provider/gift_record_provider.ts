@@ -70,14 +70,27 @@ export class GiftRecordProvider extends Observable {
       business: 0,
       timeZone,
     });
-    const list = (answer?.data as { giftRemindRecordList?: unknown } | null | undefined)
-      ?.giftRemindRecordList;
-    if (!Array.isArray(list)) return;
-    this.giftRemindRecordList = list.filter(
-      (record): record is GiftRecord => typeof record === 'object' && record !== null,
-    );
+    if (answer === null) return;
+    const list = recordListOf(answer.data);
+    if (list === null) return;
+    this.giftRemindRecordList = list;
     this.notify();
   }
+}
+
+function isRecord(value: unknown): value is GiftRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The page's records, or null when the answer is not a list of records: a malformed answer then
+ * leaves the list on screen as it was instead of showing part of it.
+ */
+function recordListOf(data: unknown): GiftRecord[] | null {
+  if (!isRecord(data)) return null;
+  const list = data.giftRemindRecordList;
+  if (!Array.isArray(list) || !list.every(isRecord)) return null;
+  return list;
 }
 
 let instance: GiftRecordProvider | null = null;

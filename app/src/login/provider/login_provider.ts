@@ -1,9 +1,17 @@
+import { Paths, parseLoginData } from '@tortalia/contract';
+
 import { cakeProvider } from '../../cake/provider/cake_provider';
 import { platform } from '../../platform';
 import { Observable } from '../../store/observable';
-import { localStore } from '../../utils/local_store';
+import { httpUtils } from '../../utils/api';
+import { credentialStore, localStore } from '../../utils/local_store';
 
 const codeCountdownSeconds = 120;
+const countdownTickMs = 1000;
+
+function describeFailure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /** The account: who is logged in, the three account panels and their shared controls. */
 export class LoginProvide extends Observable {
@@ -43,6 +51,153 @@ export class LoginProvide extends Observable {
     const cake = cakeProvider();
     cake.setCakeBackGroupBottomColor(cake.cakeBackGroupBottom);
     this.notify();
+  }
+
+  openLoginEmailGuide(): void {
+    console.log('open e-mail login panel');
+    this.loginEmailGuideOpen = true;
+    this.notify();
+  }
+
+  /** Closes the e-mail login panel and puts the shared code controls back to their start. */
+  closeLoginEmailGuide(): void {
+    console.log('close e-mail login panel');
+    this.loginEmailGuideOpen = false;
+    this.changeLoginEmailSendBtnNoClickStatus();
+    this.loginEmailSendBtnCounting = false;
+    this.loginGuideEmailSendBtnDrutionNum = codeCountdownSeconds;
+    this.loginEmailConfirmBtnEnable = false;
+    this.stopCountdown();
+    this.notify();
+  }
+
+  openDeleteAccountGuide(): void {
+    console.log('open delete-account panel');
+    this.deleteAccountGuideOpen = true;
+    this.notify();
+  }
+
+  closeDeleteAccountGuide(): void {
+    console.log('close delete-account panel');
+    this.deleteAccountGuideOpen = false;
+    this.closeLoginEmailGuide();
+    this.notify();
+  }
+
+  changeLoginEmailSendBtnClickStatus(): void {
+    this.loginEmailSendBtnClickable = true;
+    this.notify();
+  }
+
+  changeLoginEmailSendBtnNoClickStatus(): void {
+    this.loginEmailSendBtnClickable = false;
+    this.notify();
+  }
+
+  changeLoginEmailConfirmBtnEnable(): void {
+    this.loginEmailConfirmBtnEnable = true;
+    this.notify();
+  }
+
+  changeLoginEmailConfirmBtnCandle(): void {
+    this.loginEmailConfirmBtnEnable = false;
+    this.notify();
+  }
+
+  /** Starts the code-request countdown: 120 at once, one less each second, then "send" again. */
+  loginEmailSendBtnDration(): void {
+    this.loginEmailSendBtnCounting = true;
+    this.loginEmailSendBtnClickable = false;
+    this.notify();
+    this.stopCountdown();
+    this.countdownTimer = setInterval(() => this.countdownTick(), countdownTickMs);
+  }
+
+  async getEmailLoginCode(email: string): Promise<void> {
+    await this.requestCode(Paths.getEmailCode, email);
+  }
+
+  async getDeleteAccountEmailCode(email: string): Promise<void> {
+    await this.requestCode(Paths.getDeleteAccountVerifyCode, email);
+  }
+
+  async judgeEmailLoginVerifyCode(email: string, verifyCode: string): Promise<void> {
+    const answer = await httpUtils().post(Paths.verifyEmailCode, { email, verifyCode });
+    if (answer === null) return;
+    const login = parseLoginData(answer.data);
+    if (login === null) {
+      console.log('login answer without token or id: nothing stored');
+      return;
+    }
+    localStore.set('uid', login.id);
+    try {
+      await credentialStore.setAccessToken(login.token);
+    } catch (error) {
+      // Without the token the stored uid would claim a login that no request can use.
+      localStore.remove('uid');
+      const text = describeFailure(error);
+      console.log(`storing the access token failed: ${text}`);
+      cakeProvider().showModal(text);
+      return;
+    }
+    localStore.set('email', email);
+    this.closeLoginEmailGuide();
+    this.closeLoginGuide();
+    cakeProvider().showModal('login success!');
+    this.initLoginStatus();
+  }
+
+  async deleteAccountVerifyCode(email: string, verifyCode: string): Promise<void> {
+    const answer = await httpUtils().post(Paths.deleteAccount, { email, verifyCode });
+    if (answer === null) return;
+    console.log(`account deletion answered with code ${answer.code}`);
+    if (typeof answer.message === 'string') platform().toasts.show(answer.message);
+    if (answer.code === 0) this.closeDeleteAccountGuide();
+  }
+
+  /**
+   * Forgets the stored account. The flag drops at once (the uid is gone, so requests already go
+   * out logged out); the returned promise settles when the token has left the protected storage.
+   */
+  logOut(): Promise<void> {
+    console.log('log out');
+    localStore.remove('uid');
+    localStore.remove('email');
+    const tokenRemoved = credentialStore
+      .removeAccessToken()
+      .catch((error: unknown) =>
+        console.log(`removing the access token failed: ${describeFailure(error)}`),
+      );
+    this.loginStatus = false;
+    this.notify();
+    return tokenRemoved;
+  }
+
+  private async requestCode(path: string, email: string): Promise<void> {
+    const answer = await httpUtils().post(path, { email });
+    if (answer === null) return;
+    console.log(`code request answered with code ${answer.code}`);
+  }
+
+  private countdownTick(): void {
+    if (this.loginGuideEmailSendBtnDrutionNum <= 0) {
+      this.stopCountdown();
+      this.loginEmailSendBtnCounting = false;
+      this.loginEmailSendBtnClickable = true;
+      this.loginGuideEmailSendBtnDrutionNum = codeCountdownSeconds;
+      console.log('code countdown over');
+      this.notify();
+      return;
+    }
+    this.loginGuideEmailSendBtnDrutionNum -= 1;
+    console.log(`code countdown ${this.loginGuideEmailSendBtnDrutionNum}`);
+    this.notify();
+  }
+
+  private stopCountdown(): void {
+    if (this.countdownTimer === null) return;
+    clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
   }
 }
 
