@@ -377,8 +377,8 @@ describe('generator', () => {
         peak = Math.max(peak, Math.abs(v));
       }
       assert.ok(peak > 0.5 && peak <= 0.81, `${tune.path} peak ${peak}`);
-      assert.equal(samples[0], 0);
-      assert.equal(samples[samples.length - 1], 0);
+      assert.equal(Math.abs(samples[0]!), 0, `${tune.path} starts with a jump`);
+      assert.equal(Math.abs(samples[samples.length - 1]!), 0, `${tune.path} ends with a jump`);
       const end = samples.subarray(samples.length - Math.round(0.05 * SAMPLE_RATE));
       assert.ok(Math.max(...end.map(Math.abs)) < 0.02, `${tune.path} ends loud`);
     }

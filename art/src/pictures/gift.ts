@@ -194,7 +194,8 @@ export function rearSvg(): string {
   });
   // The cardboard front around the window, cut at the right wall.
   s += path(
-    `M${FRONT_L} ${FRONT_TOP} L${SPLIT} ${FRONT_TOP} L${SPLIT} ${WIN_TOP} L${WIN_L + 12} ${WIN_TOP} Q${WIN_L} ${WIN_TOP} ${WIN_L} ${WIN_TOP + 12}` +
+    `M${FRONT_L} ${FRONT_TOP} L${SPLIT} ${FRONT_TOP} L${SPLIT} ${WIN_TOP + 12} L${WIN_R} ${WIN_TOP + 12} Q${WIN_R} ${WIN_TOP} ${WIN_R - 12} ${WIN_TOP}` +
+      ` L${WIN_L + 12} ${WIN_TOP} Q${WIN_L} ${WIN_TOP} ${WIN_L} ${WIN_TOP + 12}` +
       ` L${WIN_L} ${WIN_BOTTOM} L${SPLIT} ${WIN_BOTTOM} L${SPLIT} ${FRONT_BOTTOM} L${FRONT_L} ${FRONT_BOTTOM}Z`,
     { fill: 'url(#frontGrad)' },
   );
