@@ -34,6 +34,8 @@ module.exports = async function globalSetup() {
         DATA_DIR: dataDir,
         PUBLIC_BASE_URL: url,
         LOG_LEVEL: 'warn',
+        // One client address sends every test's code mails.
+        MAIL_PER_IP_PER_HOUR: '100000',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

@@ -15,7 +15,7 @@ const dataDir = mkdtempSync(join(tmpdir(), 'tortalia-e2e-'));
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
-  outputDir: './test-results',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? './test-results',
   timeout: 60_000,
   fullyParallel: false,
   workers: 1,
@@ -48,6 +48,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       PUBLIC_BASE_URL: baseURL,
+      MAIL_PER_IP_PER_HOUR: '100000',
       // A web export other than app/dist, for checks that must not disturb the main build.
       ...(process.env.E2E_WEB_DIST ? { WEB_DIST: process.env.E2E_WEB_DIST } : {}),
     },

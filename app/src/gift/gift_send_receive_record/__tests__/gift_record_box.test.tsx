@@ -1,0 +1,172 @@
+import { Paths } from '@tortalia/contract';
+
+import { renderFresh } from '../../../test_support/fresh_view';
+import { realServerUrl } from '../../../test_support/real_server';
+import { waitFor as waitUntil } from '../../../test_support/wait_for';
+import {
+  logInOnServer,
+  reportReceipt,
+  saveCake,
+  type ServerSession,
+} from '../../__tests__/real_gift_records';
+
+let sender: ServerSession;
+let sentCake: string;
+
+beforeAll(async () => {
+  sender = await logInOnServer('gift.panel');
+  sentCake = await saveCake(sender);
+  await reportReceipt(sentCake, null);
+}, 30_000);
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+interface Opening {
+  session?: ServerSession;
+  apiBaseUrl?: string;
+  prepare?: (gift: import('../../provider/gift_record_provider').GiftRecordProvider) => void;
+}
+
+/** The home screen of a fresh app with the gift record panel open, its requests watched. */
+function renderOpenPanel({ session, apiBaseUrl = realServerUrl(), prepare }: Opening = {}) {
+  let watchedPost: jest.SpyInstance | null = null;
+  const rendered = renderFresh(({ require: load }) => {
+    const config = load('../config') as typeof import('../../../config');
+    config.overrideSettings({ apiBaseUrl });
+    if (session) {
+      const stores = load('../utils/local_store') as typeof import('../../../utils/local_store');
+      stores.localStore.set('uid', session.id);
+      // The in-memory credential store holds the token as soon as it is called.
+      void stores.credentialStore.setAccessToken(session.token);
+    }
+    const { platform } = load('../platform') as typeof import('../../../platform');
+    watchedPost = jest.spyOn(platform().http, 'post');
+    const gifts = load(
+      '../gift/provider/gift_record_provider',
+    ) as typeof import('../../provider/gift_record_provider');
+    prepare?.(gifts.giftRecordProvider());
+    gifts.giftRecordProvider().showGiftRecord();
+    const { MyHomePage } = load(
+      '../home/my_home_page',
+    ) as typeof import('../../../home/my_home_page');
+    return <MyHomePage />;
+  });
+  const requested = () =>
+    (watchedPost?.mock.calls ?? []).map(([url]) => new URL(String(url)).pathname);
+  // Answers arrive over real I/O; React applies what they change inside act.
+  const until = (check: () => boolean) => rendered.act(() => waitUntil(check));
+  return { ...rendered, requested, until };
+}
+
+const isChosen = (tab: { props: { accessibilityState?: { selected?: boolean } } }) =>
+  tab.props.accessibilityState?.selected === true;
+
+describe('the gift record panel on the home screen', () => {
+  it('shows the counts and the sent cakes, and switches tabs at once', async () => {
+    const { screen, fireEvent, requested, app, until } = renderOpenPanel({ session: sender });
+    expect(screen.getByTestId('gift-record-box')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-control-row')).toBeNull();
+    expect(screen.getByText('send(0)')).toBeTruthy();
+
+    await until(() => app.gift().sendCnt === 1 && app.gift().giftRemindRecordList.length === 1);
+    expect(requested()).toEqual([Paths.getCakeSendAndReceiveCnt, Paths.giftSendListByPage]);
+    expect(screen.getByText('send(1)')).toBeTruthy();
+    expect(screen.getByText('receive(0)')).toBeTruthy();
+    expect(screen.getByText(`number: ${sentCake}`)).toBeTruthy();
+    expect(screen.getByText('view 1 times')).toBeTruthy();
+    expect(isChosen(screen.getByTestId('gift-tab-send'))).toBe(true);
+
+    fireEvent.press(screen.getByText('receive(0)'));
+    expect(isChosen(screen.getByTestId('gift-tab-receive'))).toBe(true);
+    expect(isChosen(screen.getByTestId('gift-tab-send'))).toBe(false);
+    // The old list stays until the received cakes (none) arrive.
+    expect(screen.getAllByTestId('gift-card')).toHaveLength(1);
+    await until(() => app.gift().giftRemindRecordList.length === 0);
+    expect(requested().at(-1)).toBe(Paths.giftReceiveByPage);
+    expect(screen.queryAllByTestId('gift-card')).toHaveLength(0);
+
+    // A tap on the chosen tab does nothing.
+    const before = requested().length;
+    fireEvent.press(screen.getByText('receive(0)'));
+    await until(() => true);
+    expect(requested()).toHaveLength(before);
+    expect(app.gift().chooseSend).toBe(false);
+  });
+
+  it('closes, and reopens on the tab chosen last with fresh requests', async () => {
+    const { screen, fireEvent, requested, act, app, until } = renderOpenPanel({
+      session: sender,
+      prepare: (gift) => {
+        gift.chooseSend = false;
+      },
+    });
+    await until(() => requested().length === 2 && app.gift().sendCnt === 1);
+    expect(requested()).toEqual([Paths.getCakeSendAndReceiveCnt, Paths.giftReceiveByPage]);
+
+    fireEvent.press(screen.getByTestId('gift-record-close'));
+    expect(screen.queryByTestId('gift-record-box')).toBeNull();
+    expect(screen.getByTestId('bottom-control-row')).toBeTruthy();
+
+    act(() => app.gift().showGiftRecord());
+    // The last counts show until the new answers arrive.
+    expect(screen.getByText('send(1)')).toBeTruthy();
+    expect(isChosen(screen.getByTestId('gift-tab-receive'))).toBe(true);
+    await until(() => requested().length === 4);
+    expect(requested().slice(2)).toEqual([Paths.getCakeSendAndReceiveCnt, Paths.giftReceiveByPage]);
+  });
+
+  it('"view" closes the panel at once and then shows the cake as a closed gift box', async () => {
+    const { screen, fireEvent, app, until } = renderOpenPanel({ session: sender });
+    await until(() => app.gift().giftRemindRecordList.length === 1);
+    fireEvent.press(screen.getByText('view'));
+    expect(screen.queryByTestId('gift-record-box')).toBeNull();
+
+    await until(() => app.cake().giftBoxMode);
+    expect(app.cake().receivedCakeKey).toBe(sentCake);
+    expect(app.cake().curCandle).toBe(3);
+    expect(app.cake().curEnvelopeText).toBe('Many happy returns');
+  });
+
+  it('draws a thousand records a window at a time, wherever the list is scrolled', async () => {
+    const thousand = Array.from({ length: 1000 }, (_, index) => ({
+      img: 'https://res.example/cake/cake_red_velvet.png',
+      key: `cake-${index}`,
+      ctime: '2025-01-02 03:04:05',
+    }));
+    // No server answers here, so the list keeps these records.
+    const { screen, fireEvent, act, app, until, requested } = renderOpenPanel({
+      apiBaseUrl: 'http://127.0.0.1:9',
+      prepare: (gift) => {
+        gift.chooseSend = false;
+        gift.giftRemindRecordList = thousand;
+      },
+    });
+    // Both opening requests fail; their dialogs are dismissed as a user would.
+    await until(() => requested().length === 2);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    while (screen.queryAllByText('OK').length > 0) fireEvent.press(screen.getAllByText('OK')[0]);
+    expect(app.gift().giftRemindRecordList).toBe(thousand);
+    const drawn = () => screen.queryAllByTestId('gift-card').length;
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(50);
+    expect(screen.queryByText('number: cake-900')).toBeNull();
+
+    const list = screen.getByTestId('gift-record-list');
+    const viewport = { width: 350, height: 700 };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+    fireEvent(list, 'contentSizeChange', 350, 1000 * 220 + 38);
+    // Cards without receipts are 220 high here, so card 900 starts near 900 × 220.
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 900 * 220 },
+        contentSize: { width: 350, height: 1000 * 220 + 38 },
+        layoutMeasurement: viewport,
+      },
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByText('number: cake-900')).toBeTruthy();
+    expect(drawn()).toBeLessThan(100);
+  });
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useDesignScale } from '../../ui/design_scale';
+import { textLineHeight } from './card_metrics';
+import { giftColors } from './gift_colors';
+import { displayText, fieldOf } from './record_fields';
+
+export interface GiftRecorReceivedBoxProps {
+  receipt: unknown;
+}
+
+/** Who opened the cake and when; a receiver who was not logged in has the user id 0. */
+export function receiverText(receipt: unknown): string {
+  const uid = fieldOf(receipt, 'uid');
+  return `receiver: ${uid === 0 ? 'anonymous' : displayText(uid)}`;
+}
+
+/** One receipt of a sent cake. */
+export function GiftRecorReceivedBox({ receipt }: GiftRecorReceivedBoxProps) {
+  const { w } = useDesignScale();
+  return (
+    <View style={styles.row} testID="gift-receipt">
+      <View style={{ width: w(6) }} />
+      {/* On narrow phones the texts wrap rather than lose digits. */}
+      <Text style={[styles.text, { width: w(120) }]}>{receiverText(receipt)}</Text>
+      <Text style={[styles.text, styles.time]}>
+        {`time: ${displayText(fieldOf(receipt, 'ctime'))}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { fontSize: 12, lineHeight: textLineHeight, color: giftColors.value },
+  time: { flexShrink: 1 },
+});

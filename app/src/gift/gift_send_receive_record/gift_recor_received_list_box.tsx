@@ -1,0 +1,53 @@
+import { Fragment, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDesignScale } from '../../ui/design_scale';
+import { textLineHeight } from './card_metrics';
+import { giftColors } from './gift_colors';
+import { GiftRecorReceivedBox } from './gift_recor_received_box';
+
+export interface GiftRecorReceivedListBoxProps {
+  receipts: readonly unknown[];
+}
+
+/** How often a sent cake was viewed; opens to the list of its receipts. */
+export function GiftRecorReceivedListBox({ receipts }: GiftRecorReceivedListBoxProps) {
+  const { w, h } = useDesignScale();
+  // Every list starts closed each time the panel opens.
+  const [open, setOpen] = useState(false);
+  const _toggle = () => {
+    console.log(`gift record receipts ${open ? 'hide' : 'open'} click!`);
+    setOpen(!open);
+  };
+  return (
+    <View
+      style={[styles.box, { width: w(311), minHeight: h(30), borderRadius: 10 }]}
+      testID="gift-receipts"
+    >
+      <View style={{ height: h(6) }} />
+      <View style={styles.row}>
+        <View style={{ width: w(16) }} />
+        <Text style={styles.count}>{`view ${receipts.length} times`}</Text>
+        <View style={{ width: w(160) }} />
+        <Pressable onPress={_toggle} hitSlop={12} accessibilityRole="button">
+          <Text style={styles.toggle}>{open ? 'hide' : 'open'}</Text>
+        </Pressable>
+      </View>
+      {open &&
+        receipts.map((receipt, index) => (
+          <Fragment key={index}>
+            <View style={{ height: h(10) }} />
+            <GiftRecorReceivedBox receipt={receipt} />
+            <View style={{ height: h(10) }} />
+          </Fragment>
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: giftColors.receipts },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  count: { fontSize: 14, lineHeight: textLineHeight, color: giftColors.label },
+  toggle: { fontSize: 14, lineHeight: textLineHeight, color: giftColors.red },
+});

@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { logFailure } from '../../cake/provider/log_failure';
+import { useStore } from '../../store/use_store';
+import { useDesignScale } from '../../ui/design_scale';
+import { useDesignBox } from '../../ui/positioned';
+import { giftRecordProvider, type GiftRecord } from '../provider/gift_record_provider';
+import { cardMetrics } from './card_metrics';
+import { GiftCakedBox } from './gift_caked_box';
+import { GiftRecordBoxClose } from './gift_record_box_close';
+import { GiftRecordChooseBtn, type GiftRecordTabProps } from './gift_record_choose_btn';
+import { GiftRecordNoChooseBtn } from './gift_record_no_choose_btn';
+import { giftColors } from './gift_colors';
+import { listKeys, receiptsOf } from './record_fields';
+
+function GiftRecordTab(props: GiftRecordTabProps & { chosen: boolean }) {
+  const { chosen, ...tab } = props;
+  return chosen ? <GiftRecordChooseBtn {...tab} /> : <GiftRecordNoChooseBtn {...tab} />;
+}
+
+const renderCard: ListRenderItem<GiftRecord> = ({ item }) => <GiftCakedBox record={item} />;
+
+/** The gift record panel over the scene: the tabs with their counts and the chosen tab's cakes. */
+export function GiftRecordBox() {
+  const gift = useStore(giftRecordProvider());
+  const scale = useDesignScale();
+  const panel = useDesignBox({ left: 15, top: 55, width: 350, height: 700 });
+
+  // Each opening asks for fresh counts and the chosen tab's page; the last values show meanwhile.
+  useEffect(() => {
+    const store = giftRecordProvider();
+    store.queryGiftSendAndReceiveCnt().catch(logFailure);
+    const page = store.chooseSend ? store.queryGiftSendDetail() : store.queryGiftReceiveDetail();
+    page.catch(logFailure);
+  }, []);
+
+  const records = gift.giftRemindRecordList;
+  const keys = useMemo(() => listKeys(records), [records]);
+  const keyOf = useCallback((_: GiftRecord, index: number) => keys[index], [keys]);
+
+  // The tab row lies over the list's top; the first card starts below it.
+  const listTop = scale.h(10 + 28);
+  // Cards without receipts all have one height, so the list can place them without measuring;
+  // a receipt box changes its card's height when it opens.
+  const { plainItemLength } = cardMetrics(scale);
+  const fixedHeights = useMemo(
+    () => records.every((record) => receiptsOf(record) === null),
+    [records],
+  );
+  const itemLayout = useCallback(
+    (_: ArrayLike<GiftRecord> | null | undefined, index: number) => ({
+      length: plainItemLength,
+      offset: listTop + plainItemLength * index,
+      index,
+    }),
+    [plainItemLength, listTop],
+  );
+
+  return (
+    <View style={[panel, styles.panel]} testID="gift-record-box">
+      <FlatList
+        style={StyleSheet.absoluteFill}
+        contentContainerStyle={{ paddingTop: listTop }}
+        data={records}
+        renderItem={renderCard}
+        keyExtractor={keyOf}
+        getItemLayout={fixedHeights ? itemLayout : undefined}
+        testID="gift-record-list"
+      />
+      <GiftRecordBoxClose />
+      <View style={styles.tabRow} pointerEvents="box-none">
+        <GiftRecordTab name="send" count={gift.sendCnt} chosen={gift.chooseSend} />
+        <GiftRecordTab name="receive" count={gift.receiveCnt} chosen={!gift.chooseSend} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: giftColors.panel, borderRadius: 10, overflow: 'hidden' },
+  tabRow: { position: 'absolute', left: 0, top: 0, flexDirection: 'row' },
+});

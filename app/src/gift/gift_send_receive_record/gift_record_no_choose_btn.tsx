@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useDesignScale } from '../../ui/design_scale';
+import { giftRecordProvider } from '../provider/gift_record_provider';
+import { tabLabel, type GiftRecordTabProps } from './gift_record_choose_btn';
+import { giftColors } from './gift_colors';
+import { tabBox } from './tab_box';
+
+/** The tab that is not chosen: grey; a tap chooses it. */
+export function GiftRecordNoChooseBtn(props: GiftRecordTabProps) {
+  const scale = useDesignScale();
+  const _handleTap = () => {
+    console.log(`gift record tab ${props.name} click!`);
+    giftRecordProvider().changeChooseBnt();
+  };
+  return (
+    <Pressable
+      onPress={_handleTap}
+      style={({ pressed }) => [tabBox(scale), styles.box, pressed && styles.pressed]}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: false }}
+      testID={`gift-tab-${props.name}`}
+    >
+      <Text style={styles.label}>{tabLabel(props)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: giftColors.idleTab },
+  pressed: { opacity: 0.7 },
+  label: { fontSize: 14, color: giftColors.idleText },
+});
