@@ -1,0 +1,21 @@
+import { cakeProvider } from '../provider/cake_provider';
+import { controlRed, TextControl } from './text_control';
+
+/** "Blow": the candles go out two seconds later. */
+export function CakeOperatorBlow() {
+  const _handleTap = () => {
+    console.log('Blow tapped');
+    cakeProvider().changeBlowOut();
+  };
+  return (
+    <TextControl
+      text="Blow"
+      box={{ left: 147, top: 640, width: 80, height: 80 }}
+      radius={80}
+      face={controlRed}
+      fontSize={22}
+      onPress={_handleTap}
+      testID="operator-blow"
+    />
+  );
+}

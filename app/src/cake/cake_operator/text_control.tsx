@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useDesignScale } from '../../ui/design_scale';
+import { useDesignBox, type DesignBox } from '../../ui/positioned';
+
+export const controlRed = '#E8453C';
+
+export interface TextControlProps {
+  text: string;
+  box: DesignBox;
+  /** Corner radius in design units; a radius of half the size or more makes a circle. */
+  radius: number;
+  face: string;
+  fontSize: number;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A text control placed on the design canvas: a pill or a circle with white text. */
+export function TextControl(props: TextControlProps) {
+  const { text, box, radius, face, fontSize, onPress, testID } = props;
+  const place = useDesignBox(box);
+  const { w } = useDesignScale();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID={testID}
+      style={({ pressed }) => [
+        place,
+        styles.face,
+        { borderRadius: w(radius), backgroundColor: face },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.text, { fontSize: w(fontSize) }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  pressed: { opacity: 0.75 },
+  text: { color: '#FFFFFF', fontWeight: '600' },
+});

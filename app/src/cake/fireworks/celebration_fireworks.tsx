@@ -1,0 +1,12 @@
+import { Fireworks } from './fireworks';
+
+/** The three fireworks of the blow view and the celebration. */
+export function CelebrationFireworks() {
+  return (
+    <>
+      <Fireworks colour="pink" x={0} y={0.2} />
+      <Fireworks colour="yellow" x={0.3} y={0.1} />
+      <Fireworks colour="blue" x={0.6} y={0.2} />
+    </>
+  );
+}

@@ -1,0 +1,377 @@
+import { Paths, type SavedCake } from '@tortalia/contract';
+
+import { freshApp, recordingScreen } from '../../../test_support/fresh_stores';
+import { answer, startLocalServer } from '../../../test_support/local_server';
+import { realServerUrl } from '../../../test_support/real_server';
+import { waitFor } from '../../../test_support/wait_for';
+import { EnumVoiceStatus } from '../../constant/enum_voice_status';
+import { readLink } from '../link_operations';
+import {
+  adtsBytes,
+  createAccount,
+  pointAtRealServer,
+  recordRequests,
+  serverPost,
+  type Account,
+} from './sending_support';
+
+let sender: Account;
+let voiceUrl: string;
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  sender = await createAccount('link-sender');
+  // A greeting on the server, so that a saved cake can carry one.
+  const app = freshApp(realServerUrl());
+  app.fake.kvStore.set('uid', String(sender.uid));
+  app.fake.credentials.data.set('access_token', sender.token);
+  app.fake.http.files.set('/data/tmp/greeting.aac', adtsBytes);
+  app.fake.kvStore.set('curVoiceUrl', '/data/tmp/greeting.aac');
+  const uploaded = await app.modules.cake.cakeProvider().uploadVoice();
+  expect(uploaded).not.toBe('');
+  voiceUrl = uploaded;
+});
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+let keyCounter = 0;
+/** Saves a cake on the real server as the sender's app would, and gives its key. */
+async function savedCake(fields: Partial<SavedCake> = {}): Promise<string> {
+  keyCounter += 1;
+  const cakeKey = `${Date.now()}${keyCounter}`;
+  const server = realServerUrl();
+  const body: SavedCake = {
+    uid: String(sender.uid),
+    cakeKey,
+    name: 'For Ada',
+    cakePic: `${server}/cake/cake_red_velvet.png`,
+    numCandle: 12,
+    srcMic: `${server}/music/ode_to_joy.mp3`,
+    currentBackGroupImg: `${server}/resource/pic_btc_bg2_2.png`,
+    currentPureBackGroupImg: `${server}/resource/pic_btc_bg2_pure_2.png`,
+    audioUrl: voiceUrl,
+    longContent: 'Many happy returns',
+    recordingTimeqwe: 4,
+    backGroupBottomColor: '0xFF112233',
+    ...fields,
+  };
+  const saved = await serverPost(Paths.candleUseHandle, body, sender);
+  if (saved.code !== 0) throw new Error(saved.message);
+  return cakeKey;
+}
+
+function recipientApp() {
+  const app = freshApp(realServerUrl());
+  pointAtRealServer(app);
+  const screen = recordingScreen();
+  app.cake().context = screen;
+  return { app, screen, ...recordRequests(app) };
+}
+
+/** The parts of the scene a fetched cake may change. */
+function sceneOf(app: ReturnType<typeof freshApp>) {
+  const cake = app.cake();
+  return {
+    curCakePic: cake.curCakePic,
+    curCakeGroupImg: cake.curCakeGroupImg,
+    curCakePureGroupImg: cake.curCakePureGroupImg,
+    cakeBackGroupBottom: cake.cakeBackGroupBottom,
+    curCandle: cake.curCandle,
+    curNamePlate: cake.curNamePlate,
+    curEnvelopeText: cake.curEnvelopeText,
+    curVoiceTime: cake.curVoiceTime,
+    curVoiceUrl: cake.curVoiceUrl,
+    voiceStatus: cake.voiceStatus,
+    curMusicUrl: app.music().curMusicUrl,
+    navigationBar: app.fake.navigationBar,
+  };
+}
+
+describe('reading a link', () => {
+  it.each([
+    ['tortalia://cake?key=123', { route: 'cake', key: '123' }],
+    ['https://tortalia.example/cake?key=123', { route: 'cake', key: '123' }],
+    ['https://tortalia.example/cake/?from=mail&key=12%2034', { route: 'cake', key: '12 34' }],
+    ['tortalia:///cake?key=5', { route: 'cake', key: '5' }],
+    ['https://tortalia.example/records?key=5', { route: 'records', key: '5' }],
+    ['https://tortalia.example/cake', { route: 'cake', key: null }],
+    ['https://tortalia.example/?key=5', { route: null, key: '5' }],
+  ])('%s', (uri, parts) => {
+    expect(readLink(uri)).toMatchObject(parts);
+  });
+
+  it.each(['', 'cake?key=1', '::'])('"%s" is no URI', (text) => {
+    expect(readLink(text)).toBeNull();
+  });
+});
+
+describe('the link that starts the app', () => {
+  it('a cake link fetches the cake and shows it as a closed box', async () => {
+    const key = await savedCake();
+    const { app, posts } = recipientApp();
+    app.fake.initialUrl = `tortalia://cake?key=${key}`;
+
+    expect(await app.cake().handlerOpenLink()).toBe(true);
+    await waitFor(() => app.cake().giftBoxMode);
+
+    expect(posts.map((post) => [post.path, JSON.parse(post.body)])).toEqual([
+      [Paths.findCakeByKey, { cakeKey: key }],
+    ]);
+    expect(app.cake()).toMatchObject({ receivePending: true, receivedCakeKey: key });
+  });
+
+  it.each([
+    ['another route', 'https://tortalia.example/records?key=1', true],
+    ['a cake link without a key', 'https://tortalia.example/cake', true],
+    ['no link', null, false],
+    ['a text that is no URI', 'cake key 1', false],
+  ])('%s: nothing is fetched', async (_case, initialUrl, startedByLink) => {
+    const { app, posts } = recipientApp();
+    app.fake.initialUrl = initialUrl;
+    expect(await app.cake().handlerOpenLink()).toBe(startedByLink);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(posts).toEqual([]);
+    expect(app.cake().giftBoxMode).toBe(false);
+  });
+
+  it('keeps listening when the initial link cannot be had, and fetches a later link', async () => {
+    const key = await savedCake();
+    const { app } = recipientApp();
+    app.fake.links.getInitialUrl = () => Promise.reject(new Error('no link source'));
+
+    expect(await app.cake().handlerOpenLink()).toBe(false);
+    const [listener] = app.fake.linkListeners;
+    listener('');
+    expect(console.log).toHaveBeenCalledWith('Received null Uri');
+    listener(`https://tortalia.example/cake?key=${key}`);
+    await waitFor(() => app.cake().giftBoxMode);
+    expect(app.cake().receivedCakeKey).toBe(key);
+  });
+});
+
+describe('fetching a cake by its key', () => {
+  it('applies a complete cake and shows the closed box on its plain background', async () => {
+    const key = await savedCake();
+    const { app } = recipientApp();
+    const server = realServerUrl();
+    app.music().play();
+
+    await app.cake().jumpPreViewCake(key);
+
+    expect(sceneOf(app)).toEqual({
+      curCakePic: `${server}/cake/cake_red_velvet.png`,
+      curCakeGroupImg: `${server}/resource/pic_btc_bg2_2.png`,
+      curCakePureGroupImg: `${server}/resource/pic_btc_bg2_pure_2.png`,
+      // Only the system bar takes the cake's bottom colour.
+      cakeBackGroupBottom: '0xFFD3B764',
+      curCandle: 12,
+      curNamePlate: 'For Ada',
+      curEnvelopeText: 'Many happy returns',
+      curVoiceTime: 4,
+      curVoiceUrl: voiceUrl,
+      voiceStatus: EnumVoiceStatus.PREEASE_PLAY_VIOCE,
+      curMusicUrl: `${server}/music/ode_to_joy.mp3`,
+      navigationBar: { argb: 0xff112233, darkButtons: true },
+    });
+    const cake = app.cake();
+    expect([cake.leftCandleImage, cake.rightCandleImage]).toEqual([
+      'assets/candle/pic_cake_candle_1.png',
+      'assets/candle/pic_cake_candle_2.png',
+    ]);
+    expect(cake.backgroundImage).toBe(`${server}/resource/pic_btc_bg2_pure_2.png`);
+    expect(cake).toMatchObject({ giftBoxMode: true, receivePending: true, receivedCakeKey: key });
+    // The music waits for "Open"; nothing of the cake is kept in the local store.
+    expect(app.music().musicRotating).toBe(false);
+    expect([...app.fake.kvStore.data.keys()]).toEqual([]);
+  });
+
+  it('keeps the recipient’s own values where the cake has empty or zero fields', async () => {
+    const key = await savedCake({
+      name: '',
+      cakePic: '',
+      numCandle: 0,
+      srcMic: '',
+      currentBackGroupImg: `${realServerUrl()}/resource/pic_btc_bg2_2.png`,
+      currentPureBackGroupImg: '',
+      audioUrl: '',
+      longContent: null,
+      recordingTimeqwe: null,
+      backGroupBottomColor: '0xFF112233',
+    });
+    const { app } = recipientApp();
+    const before = sceneOf(app);
+
+    await app.cake().jumpPreViewCake(key);
+
+    expect(sceneOf(app)).toEqual(before);
+    expect(app.cake()).toMatchObject({ giftBoxMode: true, receivePending: true });
+    expect(app.cake().backgroundImage).toBe('assets/cake/pic_btc_bg9_pure_9.png');
+  });
+
+  it('changes nothing for an unknown key, and says nothing', async () => {
+    const { app, screen } = recipientApp();
+    const before = { ...sceneOf(app), ...flagsAndReceipt(app) };
+    await app.cake().jumpPreViewCake('1');
+    expect({ ...sceneOf(app), ...flagsAndReceipt(app) }).toEqual(before);
+    expect(screen.shown).toEqual([]);
+  });
+
+  it('changes nothing when a field has the wrong type', async () => {
+    const server = await startLocalServer((_request, res) =>
+      answer(
+        res,
+        200,
+        JSON.stringify({
+          code: 0,
+          message: 'ok',
+          data: {
+            name: 'Wrong',
+            cakePic: 'https://x.example/c.png',
+            numCandle: '3',
+            srcMic: '',
+            currentBackGroupImg: '',
+            currentPureBackGroupImg: '',
+            audioUrl: '',
+            longContent: '',
+            recordingTimeqwe: 0,
+            backGroupBottomColor: '',
+          },
+        }),
+      ),
+    );
+    try {
+      const app = freshApp(server.url);
+      const before = { ...sceneOf(app), ...flagsAndReceipt(app) };
+      await expect(app.cake().jumpPreViewCake('77')).rejects.toThrow(/wrong type/);
+      expect({ ...sceneOf(app), ...flagsAndReceipt(app) }).toEqual(before);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('shows the server message when the fetch is refused', async () => {
+    const { app, screen } = recipientApp();
+    await app.cake().jumpPreViewCake('not-a-key');
+    expect(screen.shown).toHaveLength(1);
+    expect(app.cake().giftBoxMode).toBe(false);
+  });
+
+  it.each<[string, (cake: ReturnType<typeof recipientApp>['app']) => void]>([
+    ['while the box opens', (app) => app.cake().changeOpen()],
+    ['in the blow view', (app) => app.cake().changeBlowStatus()],
+    [
+      'during the blow-out delay',
+      (app) => {
+        app.cake().changeBlowStatus();
+        app.cake().changeBlowOut();
+      },
+    ],
+    [
+      'in the send preview',
+      (app) => {
+        app.cake().changeQuitPreview();
+        app.cake().changeSendStatus();
+      },
+    ],
+  ])('a link that arrives %s shows the new cake as a closed box', async (_case, stage) => {
+    const first = await savedCake();
+    const second = await savedCake({ name: 'Second' });
+    const { app } = recipientApp();
+    // The scene's steps and delays run on fake time; the requests still go to the real server.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await app.cake().jumpPreViewCake(first);
+    stage(app);
+    jest.advanceTimersByTime(500);
+
+    await app.cake().jumpPreViewCake(second);
+
+    const cake = app.cake();
+    expect(flagsAndReceipt(app)).toEqual({
+      giftBoxMode: true,
+      sendPreviewMode: false,
+      blowMode: false,
+      blownOut: false,
+      receivePending: true,
+      receivedCakeKey: second,
+    });
+    expect(cake.curNamePlate).toBe('Second');
+    expect(cake.isOpeningGiftBox()).toBe(false);
+    expect(cake.currentGiftBoxRowImageIndex).toBe(0);
+    // No step or blow-out of the earlier stage is left to fire.
+    jest.advanceTimersByTime(5000);
+    jest.useRealTimers();
+    expect(flagsAndReceipt(app)).toMatchObject({ giftBoxMode: true, blownOut: false });
+    expect(cake.giftBoxTopOffset).toBe(170);
+  });
+});
+
+function flagsAndReceipt(app: ReturnType<typeof freshApp>) {
+  const { giftBoxMode, sendPreviewMode, blowMode, blownOut, receivePending, receivedCakeKey } =
+    app.cake();
+  return { giftBoxMode, sendPreviewMode, blowMode, blownOut, receivePending, receivedCakeKey };
+}
+
+/** The value once it reaches `expected` (the server may still be writing), else the last one. */
+async function eventually<T>(read: () => Promise<T>, expected: T): Promise<T> {
+  let value = await read();
+  for (let i = 0; i < 50 && value !== expected; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    value = await read();
+  }
+  return value;
+}
+
+async function receiptsOf(key: string): Promise<number> {
+  const page = await serverPost(
+    Paths.giftSendListByPage,
+    { pageNum: 1, pageSize: 100, timeZone: 'UTC' },
+    sender,
+  );
+  const records = (
+    page.data as { giftRemindRecordList: { key: string; receiveRecordDTOList?: unknown[] }[] }
+  ).giftRemindRecordList;
+  return records.find((record) => record.key === key)?.receiveRecordDTOList?.length ?? 0;
+}
+
+describe('opening a received cake', () => {
+  it('reports the receipt once, on the first opening only', async () => {
+    const key = await savedCake();
+    const { app, posts } = recipientApp();
+    await app.cake().jumpPreViewCake(key);
+    const cake = app.cake();
+
+    cake.changeOpen();
+    expect(app.music().musicRotating).toBe(true);
+    expect(cake).toMatchObject({ receivePending: false, receivedCakeKey: '' });
+    await waitFor(() => posts.some((post) => post.path === Paths.cakeReceive));
+    cake.changeQuitPreview();
+    cake.changePreview();
+    cake.changeOpen();
+    cake.changeQuitPreview();
+
+    const receipts = posts.filter((post) => post.path === Paths.cakeReceive);
+    expect(receipts.map((post) => JSON.parse(post.body))).toEqual([{ cakeKey: key }]);
+    expect(await eventually(() => receiptsOf(key), 1)).toBe(1);
+  });
+
+  it('a sender’s own preview reports nothing', async () => {
+    const { app, posts } = recipientApp();
+    app.cake().changePreview();
+    app.cake().changeOpen();
+    app.cake().cancelSceneTimers();
+    expect(posts).toEqual([]);
+  });
+
+  it('shows the server message when the receipt is refused', async () => {
+    const { app, screen } = recipientApp();
+    Object.assign(app.cake(), { giftBoxMode: true, receivePending: true, receivedCakeKey: '9' });
+    app.cake().changeOpen();
+    app.cake().cancelSceneTimers();
+    await waitFor(() => screen.shown.length > 0);
+    expect(screen.shown[0]).toMatchObject({ title: 'Tips', message: 'This cake does not exist' });
+  });
+});
