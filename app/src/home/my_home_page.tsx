@@ -60,26 +60,29 @@ export function MyHomePage() {
   const bodyHeight = cake.keyboardDisplayUp ? height - keyboardHeight : height;
 
   return (
-    <HomeDrawer>
-      <View style={styles.screen} testID="home">
-        <Image
-          source={pictureSource(cake.backgroundImage)}
-          style={fillParent}
-          resizeMode="cover"
-          testID="background"
-        />
-        <View style={[styles.body, { height: bodyHeight }]} pointerEvents="box-none">
-          {visible(screenLayers, flags).map((layer) => {
-            if (layer === 'sceneBox') return <SceneBox key={layer} flags={flags} />;
-            const LayerView = screenViews[layer];
-            return LayerView ? <LayerView key={layer} /> : null;
-          })}
+    <>
+      <HomeDrawer>
+        <View style={styles.screen} testID="home">
+          <Image
+            source={pictureSource(cake.backgroundImage)}
+            style={fillParent}
+            resizeMode="cover"
+            testID="background"
+          />
+          <View style={[styles.body, { height: bodyHeight }]} pointerEvents="box-none">
+            {visible(screenLayers, flags).map((layer) => {
+              if (layer === 'sceneBox') return <SceneBox key={layer} flags={flags} />;
+              const LayerView = screenViews[layer];
+              return LayerView ? <LayerView key={layer} /> : null;
+            })}
+          </View>
+          {bottomRowShown(flags) && <BottomControlRow bottomInset={insets.bottom} />}
+          <NavigationBarInset height={insets.bottom} />
         </View>
-        {bottomRowShown(flags) && <BottomControlRow bottomInset={insets.bottom} />}
-        <NavigationBarInset height={insets.bottom} />
-      </View>
+      </HomeDrawer>
+      {/* Dialogs lie over everything, the open drawer included. */}
       <DialogHost stack={dialogs} />
-    </HomeDrawer>
+    </>
   );
 }
 

@@ -156,6 +156,11 @@ class ExpoAudioPlayer extends TrackedPlayer {
     if (this.player) this.player.loop = looping;
   }
 
+  protected releaseMedia(): void {
+    this.player?.remove();
+    this.player = null;
+  }
+
   private rewind(player: ExpoPlayer): void {
     player.seekTo(0).catch((error: unknown) => reportPlayerFailure('seek', error));
   }

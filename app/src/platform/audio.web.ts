@@ -157,6 +157,15 @@ class BrowserAudioPlayer extends TrackedPlayer {
     if (this.element) this.element.loop = looping;
   }
 
+  protected releaseMedia(): void {
+    this.request += 1;
+    if (!this.element) return;
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.element = null;
+  }
+
   private load(url: string): void {
     const media = this.media();
     // Setting src restarts loading, so playback always begins at the start.

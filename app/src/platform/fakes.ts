@@ -101,6 +101,12 @@ export class FakePlayer implements AudioPlayer {
   setLooping(looping: boolean) {
     this.looping = looping;
   }
+  release() {
+    this.log.push('player.release');
+    this.isPlaying = false;
+    this.isPaused = false;
+    this.source = null;
+  }
   /** Test helper: the source played to its end. */
   finish() {
     this.isPlaying = false;

@@ -18,6 +18,7 @@ export abstract class TrackedPlayer implements AudioPlayer {
   protected abstract playMedia(fromStart: boolean): void;
   protected abstract pauseMedia(): void;
   protected abstract applyLooping(looping: boolean): void;
+  protected abstract releaseMedia(): void;
 
   get isPlaying(): boolean {
     return this.state === 'playing';
@@ -54,6 +55,12 @@ export abstract class TrackedPlayer implements AudioPlayer {
   setLooping(looping: boolean): void {
     this.looping = looping;
     this.guard('loop', () => this.applyLooping(looping));
+  }
+
+  release(): void {
+    this.state = 'idle';
+    this.onEnd = null;
+    this.guard('release', () => this.releaseMedia());
   }
 
   /** The media layer reached the end of the source. */

@@ -73,6 +73,8 @@ export interface AudioPlayer {
   setLooping(looping: boolean): void;
   readonly isPlaying: boolean;
   readonly isPaused: boolean;
+  /** Stops and frees the underlying player; a later play starts with a new one. */
+  release(): void;
 }
 
 export interface AudioFacility {

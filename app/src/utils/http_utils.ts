@@ -11,7 +11,7 @@ export interface Answer {
   [field: string]: unknown;
 }
 
-export type RequestBody = Readonly<Record<string, string | number>>;
+export type RequestBody = Readonly<Record<string, string | number | null>>;
 
 /** Where request failures are shown: the home screen's dialogs, once there is a screen. */
 export interface FailureNotices {

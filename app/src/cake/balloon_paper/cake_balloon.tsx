@@ -26,7 +26,7 @@ export function CakeBalloon({ index, duration, x }: CakeBalloonProps) {
   const { width, height } = useDesignScale();
 
   // The bang ends with the balloon's view.
-  useEffect(() => () => player.pause(), [player]);
+  useEffect(() => () => player.release(), [player]);
 
   const _handleTap = () => {
     console.log(`balloon ${index} burst`);

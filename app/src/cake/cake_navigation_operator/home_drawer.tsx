@@ -93,28 +93,29 @@ export function HomeDrawer({ children }: { children: ReactNode }) {
     [offset, slide],
   );
 
-  const scrimOpacity = offset.interpolate({
-    inputRange: [-width, 0],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+  const scrimOpacity = useMemo(
+    () =>
+      offset.interpolate({ inputRange: [-width, 0], outputRange: [0, 1], extrapolate: 'clamp' }),
+    [offset, width],
+  );
 
   return (
     <HomeDrawerContext.Provider value={control}>
       {children}
       {mounted && (
         <View style={StyleSheet.absoluteFill} {...swipe.panHandlers}>
-          <Animated.View style={[styles.scrim, { opacity: scrimOpacity }]}>
-            <Pressable
-              onPress={control.closeDrawer}
-              accessibilityLabel="Close the menu"
-              style={StyleSheet.absoluteFill}
-              testID="navigation-drawer-scrim"
-            />
-          </Animated.View>
+          <Pressable
+            onPress={control.closeDrawer}
+            accessibilityLabel="Close the menu"
+            style={StyleSheet.absoluteFill}
+            testID="navigation-drawer-scrim"
+          >
+            <Animated.View pointerEvents="none" style={[styles.scrim, { opacity: scrimOpacity }]} />
+          </Pressable>
           <Animated.View
             style={[styles.drawer, { width, transform: [{ translateX: offset }] }]}
             accessibilityViewIsModal
+            onAccessibilityEscape={control.closeDrawer}
             testID="navigation-drawer"
           >
             <CakeNavigationLeft />

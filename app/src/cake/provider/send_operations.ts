@@ -4,7 +4,6 @@ import { settings } from '../../config';
 import { loginProvide } from '../../login/provider/login_provider';
 import { platform, UnreadableFileError } from '../../platform';
 import { httpUtils } from '../../utils/api';
-import type { RequestBody } from '../../utils/http_utils';
 import { localStore } from '../../utils/local_store';
 import { cakeMusicIconProvider } from './cake_music_icon_provider';
 import type { CakeProvider } from './cake_provider';
@@ -54,7 +53,7 @@ export const sendOperations = {
       backGroupBottomColor: localStore.text('cakeBackGroupBottom') ?? this.cakeBackGroupBottom,
     };
     // The client's body type has no null, yet JSON carries the saved cake's nulls unchanged.
-    const answer = await httpUtils().post(Paths.candleUseHandle, savedCake as RequestBody);
+    const answer = await httpUtils().post(Paths.candleUseHandle, savedCake);
     if (answer === null) return '';
     console.log(`candleUseHandle code ${answer.code}`);
     return cakeKey;

@@ -16,6 +16,9 @@ class ScriptedPlayer extends TrackedPlayer {
   protected applyLooping(looping: boolean) {
     this.media.push(`loop ${looping}`);
   }
+  protected releaseMedia() {
+    this.media.push('release');
+  }
   end() {
     this.handleEnded();
   }

@@ -1,0 +1,31 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { useDesignScale } from '../../ui/design_scale';
+import { asset } from '../../ui/picture';
+import { useHomeDrawer } from './drawer_context';
+
+/** The button on the cake scene that opens the home screen's drawer. */
+export function CakeNavigationIcon() {
+  const { w, h } = useDesignScale();
+  const drawer = useHomeDrawer();
+
+  const _clickIcon = () => {
+    console.log('open the navigation drawer');
+    drawer.openDrawer();
+  };
+
+  const size = { width: w(32), height: w(32) };
+  return (
+    <Pressable
+      onPress={_clickIcon}
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      style={[styles.place, { left: w(10), top: h(55) }, size]}
+      testID="navigation-icon"
+    >
+      <Image source={asset('assets/navigation/cake_icon_navigation.png')} style={size} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ place: { position: 'absolute' } });

@@ -1,0 +1,42 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { loginProvide } from '../../login/provider/login_provider';
+import { useStore } from '../../store/use_store';
+import { useDesignScale } from '../../ui/design_scale';
+import { cakeProvider } from '../provider/cake_provider';
+import {
+  CakeNavigationDeleteAccountIcon,
+  CakeNavigationGiftRecordIcon,
+  CakeNavigationLogOut,
+} from './navigation_entries';
+import { CakeNavigationLogin, CakeNavigationNologin } from './navigation_header';
+
+/** The drawer's content, built from the login state, so it changes at once while it is open. */
+export function CakeNavigationLeft() {
+  const { h } = useDesignScale();
+  const login = useStore(loginProvide());
+  const cake = useStore(cakeProvider());
+  const loggedIn = login.loginStatus;
+  return (
+    <ScrollView style={styles.list} testID="cake-navigation-left">
+      {/* Logical pixels, not design units: room for the status bar. */}
+      <View style={{ height: 50 }} />
+      {loggedIn ? <CakeNavigationLogin /> : <CakeNavigationNologin />}
+      <View style={{ height: h(48) }} />
+      <CakeNavigationGiftRecordIcon />
+      <View style={{ height: h(40) }} />
+      {loggedIn && <CakeNavigationDeleteAccountIcon />}
+      <View style={{ height: h(20) }} />
+      {loggedIn && <CakeNavigationLogOut />}
+      <View style={{ height: h(loggedIn ? 45 : 485) }} />
+      <Text style={styles.version} testID="navigation-version">
+        {cake.appVersion}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  version: { fontSize: 10, color: '#999999', textAlign: 'center' },
+});

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useDesignScale } from '../ui/design_scale';
+import { asset } from '../ui/picture';
+
+export interface AccountSheetProps {
+  testID: string;
+  children: ReactNode;
+}
+
+/**
+ * The white sheet of the account panels: 375 × 724 with rounded top corners, its bottom edge one
+ * unit above the screen's, so the top of the scene stays in view above it.
+ */
+export function AccountSheet({ testID, children }: AccountSheetProps) {
+  const { w, h } = useDesignScale();
+  return (
+    <View
+      style={[styles.sheet, { bottom: h(1), width: w(375), height: h(724) }]}
+      testID={testID}
+      accessibilityViewIsModal
+    >
+      {children}
+    </View>
+  );
+}
+
+export interface SheetCloseIconProps {
+  onPress: () => void;
+  testID: string;
+}
+
+/** The close icon at the sheet's top right: 30 × 30, 20 from the top and 10 from the right. */
+export function SheetCloseIcon({ onPress, testID }: SheetCloseIconProps) {
+  const { w, h } = useDesignScale();
+  const size = { width: w(30), height: w(30) };
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      hitSlop={8}
+      style={[styles.close, { top: h(20), right: w(10) }, size]}
+      testID={testID}
+    >
+      <Image source={asset('assets/cake_envelope_close.png')} style={size} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  close: { position: 'absolute' },
+});

@@ -1,0 +1,172 @@
+import { StyleSheet } from 'react-native';
+
+import { recordingScreen } from '../../../test_support/fresh_stores';
+import { renderFresh } from '../../../test_support/fresh_view';
+
+const red = '#FF160A';
+const grey = '#EDEDED';
+
+/** The login panel in a fresh process, shown while its flag is set, as on the home screen. */
+function renderLoginPanel() {
+  const rendered = renderFresh(({ require: load }) => {
+    const { LoginEmailContainer } = load(
+      '../login/email/login_email_container',
+    ) as typeof import('../login_email_container');
+    const { useStore } = load('../store/use_store') as typeof import('../../../store/use_store');
+    const { loginProvide } = load(
+      '../login/provider/login_provider',
+    ) as typeof import('../../provider/login_provider');
+    function Panel() {
+      return useStore(loginProvide()).loginEmailGuideOpen ? <LoginEmailContainer /> : null;
+    }
+    return <Panel />;
+  });
+  const { app, act } = rendered;
+  app.cake().context = recordingScreen();
+  const login = app.login();
+  const verify = jest.spyOn(login, 'judgeEmailLoginVerifyCode').mockResolvedValue();
+  const requestCode = jest.spyOn(login, 'getEmailLoginCode').mockResolvedValue();
+  act(() => login.openLoginEmailGuide());
+  return { ...rendered, login, verify, requestCode };
+}
+
+type Rendered = ReturnType<typeof renderLoginPanel>;
+type Element = ReturnType<Rendered['screen']['getByTestId']>;
+
+function faceOf(element: Element): unknown {
+  return StyleSheet.flatten(element.props.style).backgroundColor;
+}
+
+/** The panel's controls and the user's actions on them. */
+function panel() {
+  const rendered = renderLoginPanel();
+  const { screen, fireEvent, act } = rendered;
+  const emailField = () => screen.getByTestId('login-email-address');
+  const codeField = () => screen.getByTestId('login-email-code');
+  return {
+    ...rendered,
+    emailField,
+    codeField,
+    send: () => screen.getByTestId('login-email-code-send'),
+    confirm: () => screen.getByTestId('login-email-confirm'),
+    typeEmail: (text: string) => act(() => fireEvent.changeText(emailField(), text)),
+    typeCode: (text: string) => act(() => fireEvent.changeText(codeField(), text)),
+    press: (element: Element) => act(() => fireEvent.press(element)),
+    tick: (ms: number) => act(() => jest.advanceTimersByTime(ms)),
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the e-mail login panel', () => {
+  it('shows its texts, hints and the 256-character limit', () => {
+    const p = panel();
+    for (const text of [
+      'Create account / Log in',
+      'Use Email',
+      'Create a new account if you don’t have one.',
+      'send',
+      'Confirm',
+    ])
+      expect(p.screen.getByText(text)).toBeTruthy();
+    expect(p.emailField().props.placeholder).toBe('Enter your email address');
+    expect(p.emailField().props.maxLength).toBe(256);
+    expect(p.codeField().props.placeholder).toBe('Enter code');
+    expect(p.codeField().props.maxLength).toBeUndefined();
+    expect(faceOf(p.send())).toBe(grey);
+    expect(faceOf(p.confirm())).toBe(grey);
+  });
+
+  it('asks the home screen not to give way to the keyboard', () => {
+    const p = panel();
+    expect(p.app.cake().keyboardDisplayUp).toBe(false);
+  });
+
+  it.each<[string[], string]>([
+    [['abcd'], grey],
+    [['abcd', 'abcde'], red],
+    [['abcd', 'abcde', 'abcd'], grey],
+    [['no-at-sign-at-all'], red],
+    [['abcde', ''], grey],
+  ])('"send" after typing %j is %s', (texts, face) => {
+    const p = panel();
+    for (const text of texts) p.typeEmail(text);
+    expect(faceOf(p.send())).toBe(face);
+  });
+
+  it.each<[string[], string]>([
+    [['12345'], grey],
+    [['1234567'], grey],
+    [['12345', '123456'], red],
+    [['123456', '1234567'], grey],
+    [['123456', '1234567', '123456'], red],
+  ])('"Confirm" after typing %j is %s', (texts, face) => {
+    const p = panel();
+    for (const text of texts) p.typeCode(text);
+    expect(faceOf(p.confirm())).toBe(face);
+  });
+
+  it('"send" requests the code and counts down; typing meanwhile keeps it grey', () => {
+    const p = panel();
+    p.typeEmail('me@example.com');
+    p.press(p.send());
+    expect(p.requestCode).toHaveBeenCalledWith('me@example.com');
+    expect(p.screen.getByText('120')).toBeTruthy();
+    expect(faceOf(p.send())).toBe(grey);
+    p.tick(1_000);
+    expect(p.screen.getByText('119')).toBeTruthy();
+    p.typeEmail('other@example.com');
+    expect(p.screen.getByText('119')).toBeTruthy();
+    expect(faceOf(p.send())).toBe(grey);
+    p.tick(119_000);
+    expect(p.screen.getByText('0')).toBeTruthy();
+    p.tick(1_000);
+    expect(p.screen.getByText('send')).toBeTruthy();
+    expect(faceOf(p.send())).toBe(red);
+    expect(p.requestCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Confirm" verifies the typed address with the six-character code', () => {
+    const p = panel();
+    p.typeEmail('me@example.com');
+    p.typeCode('123456');
+    p.typeCode('1234567');
+    p.typeCode('123456');
+    p.press(p.confirm());
+    expect(p.verify).toHaveBeenCalledWith('me@example.com', '123456');
+  });
+
+  it('grey controls do nothing', () => {
+    const p = panel();
+    p.typeEmail('abcd');
+    p.typeCode('12345');
+    p.press(p.send());
+    p.press(p.confirm());
+    expect(p.requestCode).not.toHaveBeenCalled();
+    expect(p.verify).not.toHaveBeenCalled();
+    expect(p.login.loginEmailSendBtnCounting).toBe(false);
+  });
+
+  it('reopens empty and grey, and still remembers what was typed last', () => {
+    const p = panel();
+    p.typeEmail('me@example.com');
+    p.press(p.send());
+    p.typeCode('654321');
+    p.press(p.screen.getByTestId('login-email-close'));
+    expect(p.screen.queryByTestId('login-email-container')).toBeNull();
+    p.act(() => p.login.openLoginEmailGuide());
+    expect(p.emailField().props.value).toBeUndefined();
+    expect(p.screen.getByText('send')).toBeTruthy();
+    expect(faceOf(p.send())).toBe(grey);
+    expect(faceOf(p.confirm())).toBe(grey);
+    expect(jest.getTimerCount()).toBe(0);
+    // The address field has not been touched since: the remembered address goes out.
+    p.typeCode('111111');
+    p.press(p.confirm());
+    expect(p.verify).toHaveBeenCalledWith('me@example.com', '111111');
+  });
+});

@@ -1,0 +1,86 @@
+import { logFailure } from '../../cake/provider/log_failure';
+import { AccountSheet, SheetCloseIcon } from '../account_sheet';
+import { CodeRow, ConfirmControl, EmailAddressField, type TypedTexts } from '../code_inputs';
+import { loginProvide } from '../provider/login_provider';
+import { SheetText, sheetTextStyles } from '../sheet_text';
+
+/** What was last typed into the login panel; empty until its fields are first changed. */
+const typed: TypedTexts = { email: '', code: '' };
+
+export function LoginGuideEmailCloseIcon() {
+  const _clickCloseIcon = () => {
+    console.log('e-mail login panel: close');
+    loginProvide().closeLoginEmailGuide();
+  };
+  return <SheetCloseIcon onPress={_clickCloseIcon} testID="login-email-close" />;
+}
+
+export function LoginGuideEmailTopText() {
+  return (
+    <SheetText left={96} top={27} style={sheetTextStyles.firstLine}>
+      Create account / Log in
+    </SheetText>
+  );
+}
+
+export function LoginGuideEmailSecondText() {
+  return (
+    <SheetText left={111} top={92} style={sheetTextStyles.heading}>
+      Use Email
+    </SheetText>
+  );
+}
+
+export function LoginGuideEmailThridText() {
+  return (
+    <SheetText left={22} top={137} style={sheetTextStyles.hint}>
+      Create a new account if you don’t have one.
+    </SheetText>
+  );
+}
+
+export function LoginGuideEmailAddressInput() {
+  return <EmailAddressField typed={typed} testID="login-email-address" />;
+}
+
+export function LoginGuideEmailCodeInput() {
+  const _clickSend = () => {
+    const login = loginProvide();
+    if (!login.loginEmailSendBtnClickable) {
+      console.log('send is disabled');
+      return;
+    }
+    console.log('send: request a login code');
+    login.loginEmailSendBtnDration();
+    login.getEmailLoginCode(typed.email).catch(logFailure);
+  };
+  return <CodeRow typed={typed} onSend={_clickSend} testID="login-email-code" />;
+}
+
+export function LoginGuideEmailConfirm() {
+  const _clickConfirmBtn = () => {
+    const login = loginProvide();
+    if (!login.loginEmailConfirmBtnEnable) {
+      console.log('Confirm is disabled');
+      return;
+    }
+    console.log('Confirm: verify the login code');
+    login.judgeEmailLoginVerifyCode(typed.email, typed.code).catch(logFailure);
+  };
+  return <ConfirmControl onConfirm={_clickConfirmBtn} testID="login-email-confirm" />;
+}
+
+/** The e-mail login panel, over the login guide. */
+export function LoginEmailContainer() {
+  return (
+    <AccountSheet testID="login-email-container">
+      <LoginGuideEmailCloseIcon />
+      <LoginGuideEmailTopText />
+      <LoginGuideEmailSecondText />
+      <LoginGuideEmailThridText />
+      <LoginGuideEmailAddressInput />
+      <LoginGuideEmailCodeInput />
+      <LoginGuideEmailConfirm />
+    </AccountSheet>
+  );
+}
