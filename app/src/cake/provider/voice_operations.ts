@@ -185,7 +185,10 @@ export const voiceOperations = {
       const target = this.curVoiceUrl;
       await onRecorder(voice, async () => {
         // Ended while the recorder was being prepared: the microphone never starts.
-
+        if (ended()) {
+          console.log('Recording ended before it started');
+          return;
+        }
         await this.voiceRecorder.record(target);
       });
     } catch (error) {

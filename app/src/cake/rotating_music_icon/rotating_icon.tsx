@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
+import { useStore } from '../../store/use_store';
 import { useDesignScale } from '../../ui/design_scale';
 import { asset } from '../../ui/picture';
 import { cakeMusicIconProvider, type SpinController } from '../provider/cake_music_icon_provider';
@@ -43,10 +44,10 @@ function useSpin(): { turns: Animated.Value; controller: SpinController } {
 
 /** The music icon: spins while music plays; a tap switches the music on or off. */
 export function RotatingIcon() {
-  const music = cakeMusicIconProvider();
+  // The home screen does not observe the music store, so the icon does.
+  const music = useStore(cakeMusicIconProvider());
   const { w, h } = useDesignScale();
   const { turns, controller } = useSpin();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     controller.repeat();
@@ -56,8 +57,8 @@ export function RotatingIcon() {
   }, [controller, music]);
 
   const _clickIcon = () => {
+    console.log('music icon tapped');
     music.toggleMusicIcon();
-    redraw();
   };
 
   const size = w(32);

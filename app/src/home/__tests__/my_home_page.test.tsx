@@ -19,7 +19,15 @@ describe('the home screen', () => {
       assetRegistry['assets/candle/pic_cake_candle.png'],
     );
     expect(screen.getAllByTestId('breathing-flame')).toHaveLength(1);
-    expect(screen.getByTestId('bottom-control-row')).toBeTruthy();
+    for (const control of [
+      'Next background',
+      'Next cake',
+      'More candles',
+      'Fewer candles',
+      'Next music',
+    ]) {
+      expect(screen.getByLabelText(control)).toBeTruthy();
+    }
     expect(screen.getByTestId('music-icon')).toBeTruthy();
   });
 

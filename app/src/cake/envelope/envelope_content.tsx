@@ -1,0 +1,67 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useDesignBox } from '../../ui/positioned';
+import { asset, fillParent } from '../../ui/picture';
+import { EnumVoiceStatus } from '../constant/enum_voice_status';
+import { cakeProvider } from '../provider/cake_provider';
+import { EnvelopeContentClose } from './envelope_content_close';
+import { EnvelopeContentSaveBtn } from './envelope_content_save_btn';
+import { EnvelopeContentText } from './envelope_content_text';
+import { EnvelopeContentVoice } from './envelope_content_voice';
+import { EnvelopeContentVoiceTip } from './envelope_content_voice_tip';
+import { EnvelopeVoiceFrequency } from './envelope_voice_frequency';
+import { EnvelopeVoiceTimeText } from './envelope_voice_time_text';
+import { prefetchWaveFrames } from './wave_frames';
+
+/** The open letter: text, voice greeting controls, close control and "Seal the envelope". */
+export function EnvelopeContent() {
+  const cake = cakeProvider();
+  const panel = useDesignBox({ left: 38, top: 100, width: 300, height: 550 });
+
+  // The wave bar may appear at any moment; its frames must be there before it steps.
+  useEffect(prefetchWaveFrames, []);
+
+  const noGreeting = cake.voiceStatus === EnumVoiceStatus.NOT_VOICE;
+  return (
+    <View style={[panel, styles.panel]} testID="envelope-content">
+      <View style={[fillParent, styles.paper]}>
+        <Image
+          source={asset('assets/pic_cake_envelope_letter_paper.png')}
+          style={fillParent}
+          resizeMode="cover"
+        />
+      </View>
+      <EnvelopeContentClose />
+      <EnvelopeContentText />
+      {noGreeting ? (
+        <>
+          <EnvelopeContentVoice />
+          <EnvelopeContentVoiceTip />
+        </>
+      ) : (
+        <>
+          <EnvelopeVoiceFrequency />
+          <EnvelopeVoiceTimeText />
+          <EnvelopeContentVoiceTip />
+        </>
+      )}
+      {!cake.blowMode && <EnvelopeContentSaveBtn />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderRadius: 10,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  // Nearly opaque: only a trace of the scene shows through. The paper picture is partly
+  // transparent itself, so it lies on a backing of its own colour. The rounded corners are the
+  // paper's, so that the panel's shadow is not clipped.
+  paper: { opacity: 0.98, borderRadius: 10, overflow: 'hidden', backgroundColor: '#FFF8F0' },
+});

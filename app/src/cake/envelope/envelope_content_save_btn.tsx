@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useDesignBox } from '../../ui/positioned';
+import { cakeProvider } from '../provider/cake_provider';
+
+/** "Seal the envelope": closes the letter; its text and voice are already stored. */
+export function EnvelopeContentSaveBtn() {
+  const pill = useDesignBox({ left: 29, top: 495, width: 240, height: 48 });
+  const _handleTap = () => {
+    console.log('operator envelope save!');
+    cakeProvider().closeEnvelopeContent();
+  };
+  return (
+    <Pressable
+      onPress={_handleTap}
+      accessibilityRole="button"
+      style={({ pressed }) => [pill, styles.pill, pressed && styles.pressed]}
+      testID="envelope-save"
+    >
+      <Text style={styles.text}>Seal the envelope</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: 40,
+    backgroundColor: '#E8453C',
+    opacity: 0.9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.75 },
+  text: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+});
