@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { mailedCode, picturesLoaded } from './support/steps';
+
 // The sender's browser runs in a zone away from UTC (India has no daylight saving time), so the
 // times prove that the app sends its zone and the server writes the local time.
 const senderZone = 'Asia/Kolkata';
@@ -8,21 +10,6 @@ const senderZoneOffsetMillis = 5.5 * 3600_000;
 interface Session {
   id: number;
   token: string;
-}
-
-async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const mails = (await (await request.get('/dev/outbox.json')).json()) as {
-        to: string;
-        text: string;
-      }[];
-      code = mails.find((mail) => mail.to === email)?.text.match(/\b(\d{6})\b/)?.[1];
-      return code;
-    })
-    .toBeTruthy();
-  return code!;
 }
 
 /** Logs in through the drawer and the e-mail panel, as a user would. */
@@ -133,13 +120,7 @@ test('a sent cake that another browser opened shows in the gift records and open
   const shownOffset = asUtcMillis(receiptTime) - openedAt.getTime();
   expect(Math.abs(shownOffset - senderZoneOffsetMillis)).toBeLessThan(60_000);
 
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
+  await picturesLoaded(page);
   await page.screenshot({ path: testInfo.outputPath('gift-records.png') });
 
   // "view" closes the panel at once and shows the cake again as a closed gift box.

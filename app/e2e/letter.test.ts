@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { picturesLoaded, waveMoves } from './support/steps';
+
 // The browser records with Chromium's fake microphone (a steady tone) and plays the take back
 // through a real audio element; the wave bar moves only while one of them runs.
 
@@ -9,18 +11,6 @@ const letter =
 const counter = (page: Page) => page.getByTestId('envelope-voice-time');
 const tip = (page: Page) => page.getByTestId('envelope-voice-tip');
 const waveBar = (page: Page) => page.getByTestId('envelope-voice-frequency');
-
-/** The frame number the wave bar shows now. */
-async function waveFrame(page: Page): Promise<number> {
-  const source = await page.getByTestId('envelope-voice-wave').locator('img').getAttribute('src');
-  return Number(/_(\d+)\.png$/.exec(source ?? '')?.[1]);
-}
-
-async function waveMoves(page: Page): Promise<boolean> {
-  const before = await waveFrame(page);
-  await page.waitForTimeout(400);
-  return (await waveFrame(page)) !== before;
-}
 
 /** The envelope icon's rotation in radians, read from its computed transform. */
 async function envelopeAngle(page: Page): Promise<number> {
@@ -133,11 +123,5 @@ test('a letter with a recorded greeting, played, cleared, recorded again and res
   await waveBar(page).click();
   expect(await waveMoves(page)).toBe(true);
   await expect.poll(() => waveMoves(page), { timeout: 8000, intervals: [200] }).toBe(false);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
+  await picturesLoaded(page);
 });

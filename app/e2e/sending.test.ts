@@ -1,47 +1,13 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
+import { logInWithEmail, picturesLoaded } from './support/steps';
+
 // One long road: a sender designs, logs in, records and sends; a recipient in a second browser
 // opens the link, opens the box, blows and celebrates; the sender's next start offers to resume.
 test.setTimeout(120_000);
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-/** Waits until every picture on screen has really loaded (or failed, which the check reports). */
-async function picturesLoaded(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-}
-
-/** Logs in through the app's own panels with the code the server mailed to its outbox. */
-async function logInWithEmail(page: Page, email: string): Promise<void> {
-  await expect(page.getByTestId('login-guide')).toBeVisible();
-  await page.getByTestId('login-guide-use-email').click();
-  await expect(page.getByTestId('login-email-container')).toBeVisible();
-  await page.getByTestId('login-email-address').fill(email);
-  await page.getByTestId('login-email-code-send').click();
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const response = await page.request.get('/dev/outbox.json');
-      const mails = (await response.json()) as { to: string; text: string }[];
-      code = mails.find((mail) => mail.to === email)?.text.match(/\b(\d{6})\b/)?.[1];
-      return code;
-    })
-    .toBeDefined();
-  await page.getByTestId('login-email-code').fill(code ?? '');
-  await page.getByTestId('login-email-confirm').click();
-  await expect(page.getByTestId('login-email-container')).toHaveCount(0);
-  await expect(page.getByTestId('login-guide')).toHaveCount(0);
-  // The success notice, where the panel shows one.
-  const notice = page.getByTestId('tips-dialog');
-  if ((await notice.count()) > 0) await notice.getByText('OK').click();
 }
 
 test('a cake goes from one browser to another and is celebrated there', async ({
