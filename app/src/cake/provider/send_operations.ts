@@ -52,7 +52,6 @@ export const sendOperations = {
       recordingTimeqwe: localStore.text('curVoiceTime'),
       backGroupBottomColor: localStore.text('cakeBackGroupBottom') ?? this.cakeBackGroupBottom,
     };
-    // The client's body type has no null, yet JSON carries the saved cake's nulls unchanged.
     const answer = await httpUtils().post(Paths.candleUseHandle, savedCake);
     if (answer === null) return '';
     console.log(`candleUseHandle code ${answer.code}`);
