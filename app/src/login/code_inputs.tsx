@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { logFailure } from '../cake/provider/log_failure';
 import { useStore } from '../store/use_store';
 import { useDesignScale } from '../ui/design_scale';
 import { useKeyboardDisplayRequest } from '../ui/keyboard_display';
@@ -60,14 +61,25 @@ export function EmailAddressField({ typed, testID }: EmailAddressFieldProps) {
 
 export interface CodeRowProps {
   typed: TypedTexts;
-  onSend: () => void;
+  /** Asks the server for a code mailed to the address; "send" starts the countdown first. */
+  requestCode: (email: string) => Promise<void>;
   testID: string;
 }
 
 /** The code field with the "send" control at its right end. */
-export function CodeRow({ typed, onSend, testID }: CodeRowProps) {
+export function CodeRow({ typed, requestCode, testID }: CodeRowProps) {
   const { w, h } = useDesignScale();
   const login = useStore(loginProvide());
+
+  const _clickSend = () => {
+    if (!login.loginEmailSendBtnClickable) {
+      console.log('send is disabled');
+      return;
+    }
+    console.log('send: request a code');
+    login.loginEmailSendBtnDration();
+    requestCode(typed.email).catch(logFailure);
+  };
 
   const _textChanged = (text: string) => {
     console.log('code field changed');
@@ -95,7 +107,7 @@ export function CodeRow({ typed, onSend, testID }: CodeRowProps) {
         testID={testID}
       />
       <Pressable
-        onPress={onSend}
+        onPress={_clickSend}
         accessibilityRole="button"
         accessibilityState={{ disabled: !enabled }}
         style={[
@@ -114,18 +126,28 @@ export function CodeRow({ typed, onSend, testID }: CodeRowProps) {
 }
 
 export interface ConfirmControlProps {
-  onConfirm: () => void;
+  typed: TypedTexts;
+  /** Sends the typed address and code to the server. */
+  confirm: (email: string, code: string) => Promise<void>;
   testID: string;
 }
 
 /** "Confirm", red while the code field holds six characters. */
-export function ConfirmControl({ onConfirm, testID }: ConfirmControlProps) {
+export function ConfirmControl({ typed, confirm, testID }: ConfirmControlProps) {
   const { w, h } = useDesignScale();
   const login = useStore(loginProvide());
   const enabled = login.loginEmailConfirmBtnEnable;
+  const _clickConfirmBtn = () => {
+    if (!enabled) {
+      console.log('Confirm is disabled');
+      return;
+    }
+    console.log('Confirm: send the code');
+    confirm(typed.email, typed.code).catch(logFailure);
+  };
   return (
     <Pressable
-      onPress={onConfirm}
+      onPress={_clickConfirmBtn}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       style={[

@@ -1,4 +1,3 @@
-import { logFailure } from '../../cake/provider/log_failure';
 import { AccountSheet, SheetCloseIcon } from '../account_sheet';
 import { CodeRow, ConfirmControl, EmailAddressField, type TypedTexts } from '../code_inputs';
 import { loginProvide } from '../provider/login_provider';
@@ -52,30 +51,23 @@ export function LoginGuideEmailAddressInput() {
 }
 
 export function LoginGuideEmailCodeInput() {
-  const _clickSend = () => {
-    const login = loginProvide();
-    if (!login.loginEmailSendBtnClickable) {
-      console.log('send is disabled');
-      return;
-    }
-    console.log('send: request a deletion code');
-    login.loginEmailSendBtnDration();
-    login.getDeleteAccountEmailCode(typed.email).catch(logFailure);
-  };
-  return <CodeRow typed={typed} onSend={_clickSend} testID="delete-account-code" />;
+  return (
+    <CodeRow
+      typed={typed}
+      requestCode={(email) => loginProvide().getDeleteAccountEmailCode(email)}
+      testID="delete-account-code"
+    />
+  );
 }
 
 export function LoginGuideEmailConfirm() {
-  const _clickConfirmBtn = () => {
-    const login = loginProvide();
-    if (!login.loginEmailConfirmBtnEnable) {
-      console.log('Confirm is disabled');
-      return;
-    }
-    console.log('Confirm: delete the account');
-    login.deleteAccountVerifyCode(typed.email, typed.code).catch(logFailure);
-  };
-  return <ConfirmControl onConfirm={_clickConfirmBtn} testID="delete-account-confirm" />;
+  return (
+    <ConfirmControl
+      typed={typed}
+      confirm={(email, code) => loginProvide().deleteAccountVerifyCode(email, code)}
+      testID="delete-account-confirm"
+    />
+  );
 }
 
 /** The delete-account panel: the warning, then the same code controls as the login panel. */

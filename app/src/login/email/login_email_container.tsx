@@ -1,4 +1,3 @@
-import { logFailure } from '../../cake/provider/log_failure';
 import { AccountSheet, SheetCloseIcon } from '../account_sheet';
 import { CodeRow, ConfirmControl, EmailAddressField, type TypedTexts } from '../code_inputs';
 import { loginProvide } from '../provider/login_provider';
@@ -44,30 +43,23 @@ export function LoginGuideEmailAddressInput() {
 }
 
 export function LoginGuideEmailCodeInput() {
-  const _clickSend = () => {
-    const login = loginProvide();
-    if (!login.loginEmailSendBtnClickable) {
-      console.log('send is disabled');
-      return;
-    }
-    console.log('send: request a login code');
-    login.loginEmailSendBtnDration();
-    login.getEmailLoginCode(typed.email).catch(logFailure);
-  };
-  return <CodeRow typed={typed} onSend={_clickSend} testID="login-email-code" />;
+  return (
+    <CodeRow
+      typed={typed}
+      requestCode={(email) => loginProvide().getEmailLoginCode(email)}
+      testID="login-email-code"
+    />
+  );
 }
 
 export function LoginGuideEmailConfirm() {
-  const _clickConfirmBtn = () => {
-    const login = loginProvide();
-    if (!login.loginEmailConfirmBtnEnable) {
-      console.log('Confirm is disabled');
-      return;
-    }
-    console.log('Confirm: verify the login code');
-    login.judgeEmailLoginVerifyCode(typed.email, typed.code).catch(logFailure);
-  };
-  return <ConfirmControl onConfirm={_clickConfirmBtn} testID="login-email-confirm" />;
+  return (
+    <ConfirmControl
+      typed={typed}
+      confirm={(email, code) => loginProvide().judgeEmailLoginVerifyCode(email, code)}
+      testID="login-email-confirm"
+    />
+  );
 }
 
 /** The e-mail login panel, over the login guide. */
