@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet } from 'react-native';
 
 import { resourceUrl } from '../../config';
 import { platform } from '../../platform';
-import { useDesignScale } from '../../ui/design_scale';
-import { asset, fillParent } from '../../ui/picture';
+import { FallingPicture } from './falling_picture';
 import { useFalling } from './use_falling';
 
 export interface CakeBalloonProps {
@@ -23,7 +21,6 @@ export function CakeBalloon({ index, duration, x }: CakeBalloonProps) {
   const [visible, setVisible] = useState(true);
   const [player] = useState(() => platform().audio.createPlayer());
   const { offset, stop } = useFalling(duration);
-  const { width, height } = useDesignScale();
 
   // The bang ends with the balloon's view.
   useEffect(() => () => player.release(), [player]);
@@ -37,28 +34,14 @@ export function CakeBalloon({ index, duration, x }: CakeBalloonProps) {
 
   if (!visible) return null;
   return (
-    <Animated.View
-      style={[
-        styles.place,
-        { left: width * x, width: width * 0.15, height: height * 0.47 },
-        { transform: [{ translateY: offset }] },
-      ]}
-      testID="balloon"
-    >
-      <Pressable
-        onPress={_handleTap}
-        style={fillParent}
-        accessibilityRole="button"
-        accessibilityLabel="balloon"
-      >
-        <Image
-          source={asset(`assets/balloon/pic_cake_balloon${index}.png`)}
-          style={fillParent}
-          resizeMode="contain"
-        />
-      </Pressable>
-    </Animated.View>
+    <FallingPicture
+      picture={`assets/balloon/pic_cake_balloon${index}.png`}
+      x={x}
+      widthFraction={0.15}
+      heightFraction={0.47}
+      offset={offset}
+      label="balloon"
+      onPress={_handleTap}
+    />
   );
 }
-
-const styles = StyleSheet.create({ place: { position: 'absolute', top: 0 } });

@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet } from 'react-native';
 
-import { useDesignScale } from '../../ui/design_scale';
-import { asset, fillParent } from '../../ui/picture';
+import { FallingPicture } from './falling_picture';
 import { useFalling } from './use_falling';
 
 export interface CakePaperProps {
@@ -18,7 +16,6 @@ export interface CakePaperProps {
 export function CakePaper({ index, duration, x }: CakePaperProps) {
   const [visible, setVisible] = useState(true);
   const { offset, stop } = useFalling(duration);
-  const { width, height } = useDesignScale();
 
   const _handleTap = () => {
     console.log(`paper ${index} tapped`);
@@ -29,28 +26,14 @@ export function CakePaper({ index, duration, x }: CakePaperProps) {
 
   if (!visible) return null;
   return (
-    <Animated.View
-      style={[
-        styles.place,
-        { left: width * x, width: width * 0.1, height: height * 0.1 },
-        { transform: [{ translateY: offset }] },
-      ]}
-      testID="paper"
-    >
-      <Pressable
-        onPress={_handleTap}
-        style={fillParent}
-        accessibilityRole="button"
-        accessibilityLabel="paper"
-      >
-        <Image
-          source={asset(`assets/balloon/pic_cake_paper${index}.png`)}
-          style={fillParent}
-          resizeMode="contain"
-        />
-      </Pressable>
-    </Animated.View>
+    <FallingPicture
+      picture={`assets/balloon/pic_cake_paper${index}.png`}
+      x={x}
+      widthFraction={0.1}
+      heightFraction={0.1}
+      offset={offset}
+      label="paper"
+      onPress={_handleTap}
+    />
   );
 }
-
-const styles = StyleSheet.create({ place: { position: 'absolute', top: 0 } });

@@ -1,0 +1,43 @@
+import { Animated, Image, Pressable, StyleSheet } from 'react-native';
+
+import { useDesignScale } from '../../ui/design_scale';
+import { asset, fillParent } from '../../ui/picture';
+
+export interface FallingPictureProps {
+  picture: string;
+  /** Left edge, width and height as fractions of the screen. */
+  x: number;
+  widthFraction: number;
+  heightFraction: number;
+  /** The fall, in pixels from the top. */
+  offset: Animated.Value;
+  label: string;
+  onPress: () => void;
+}
+
+/** A picture of the celebration that falls down the screen and takes a tap. */
+export function FallingPicture(props: FallingPictureProps) {
+  const { width, height } = useDesignScale();
+  const { picture, x, widthFraction, heightFraction, offset, label, onPress } = props;
+  return (
+    <Animated.View
+      style={[
+        styles.place,
+        { left: width * x, width: width * widthFraction, height: height * heightFraction },
+        { transform: [{ translateY: offset }] },
+      ]}
+      testID={label}
+    >
+      <Pressable
+        onPress={onPress}
+        style={fillParent}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <Image source={asset(picture)} style={fillParent} resizeMode="contain" />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({ place: { position: 'absolute', top: 0 } });
