@@ -12,6 +12,7 @@ import type { Mailer } from './mail';
 import { Media } from './media';
 import { fileRoutes } from './routes/file';
 import { giftRemindRecordRoutes } from './routes/giftRemindRecord';
+import { healthRoutes } from './routes/health';
 import { loginRoutes } from './routes/login';
 import { resourceRoutes } from './routes/resource';
 import { userInfoRoutes } from './routes/userInfo';
@@ -21,6 +22,7 @@ import { registerCors } from './web/cors';
 import { outboxRoutes } from './web/outbox';
 import { shareRoutes } from './web/share';
 import { staticRoutes } from './web/static';
+import { wellKnownRoutes } from './web/well_known';
 
 export interface AppParts {
   settings: Settings;
@@ -81,6 +83,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     }
   });
 
+  healthRoutes(app);
   resourceRoutes(app, ctx);
   userInfoRoutes(app, ctx);
   giftRemindRecordRoutes(app, ctx);
@@ -88,6 +91,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   fileRoutes(app, ctx);
   shareRoutes(app, ctx);
   outboxRoutes(app, ctx);
+  wellKnownRoutes(app, ctx);
   await staticRoutes(app, ctx);
 
   return app;

@@ -36,6 +36,17 @@ export interface Settings {
   mailPerIpPerHour: number;
   tokenTtlDays: number;
   uploadsPerUserPerDay: number;
+  /** Who may open this host's "/cake" links as an app: see web/well_known.ts. */
+  appLinks: AppLinkSettings;
+}
+
+export interface AppLinkSettings {
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android signing certificates, "AB:CD:..." in capitals. */
+  androidCertFingerprints: string[];
+  /** The Apple developer team id; unset, no iOS app is associated. */
+  appleTeamId: string | undefined;
+  iosBundleId: string;
 }
 
 export class SettingsError extends Error {}
@@ -107,6 +118,32 @@ function s3Settings(env: Env): S3Settings | undefined {
   };
 }
 
+const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+function appId(env: Env, name: string, fallback: string): string {
+  const value = text(env, name) ?? fallback;
+  if (!APP_ID.test(value)) throw new SettingsError(`${name} must look like "app.tortalia"`);
+  return value;
+}
+
+function appLinkSettings(env: Env): AppLinkSettings {
+  const androidCertFingerprints = list(text(env, 'APP_LINK_ANDROID_CERT_SHA256')).map((raw) => {
+    const hex = raw.replace(/:/g, '').toUpperCase();
+    if (!/^[0-9A-F]{64}$/.test(hex))
+      throw new SettingsError('APP_LINK_ANDROID_CERT_SHA256 must hold SHA-256 fingerprints');
+    return hex.match(/../g)!.join(':');
+  });
+  const appleTeamId = text(env, 'APP_LINK_APPLE_TEAM_ID')?.toUpperCase();
+  if (appleTeamId !== undefined && !/^[A-Z0-9]{10}$/.test(appleTeamId))
+    throw new SettingsError('APP_LINK_APPLE_TEAM_ID must be the 10-character team id');
+  return {
+    androidPackage: appId(env, 'APP_LINK_ANDROID_PACKAGE', 'app.tortalia'),
+    androidCertFingerprints,
+    appleTeamId,
+    iosBundleId: appId(env, 'APP_LINK_IOS_BUNDLE_ID', 'app.tortalia'),
+  };
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const port = integer(env, 'PORT', 8080, 0, 65535);
   const dataDir = path.resolve(text(env, 'DATA_DIR') ?? path.join(REPO_ROOT, 'data'));
@@ -146,5 +183,6 @@ export function loadSettings(env: Env = process.env): Settings {
     mailPerIpPerHour: integer(env, 'MAIL_PER_IP_PER_HOUR', 20, 1, 100000),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 90, 1, 3650),
     uploadsPerUserPerDay: integer(env, 'UPLOADS_PER_USER_PER_DAY', 100, 1, 1_000_000),
+    appLinks: appLinkSettings(env),
   };
 }

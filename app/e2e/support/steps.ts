@@ -29,14 +29,22 @@ export async function mailedCode(request: APIRequestContext, email: string): Pro
   return code ?? '';
 }
 
-/** From the open login guide: the e-mail panel, the mailed code, "Confirm" and the notice. */
-export async function logInWithEmail(page: Page, email: string): Promise<void> {
+/**
+ * From the open login guide: the e-mail panel, the mailed code, "Confirm" and the notice.
+ * `codeTyped` runs while the filled-in panel is on screen (to photograph it, say).
+ */
+export async function logInWithEmail(
+  page: Page,
+  email: string,
+  codeTyped?: () => Promise<void>,
+): Promise<void> {
   await expect(page.getByTestId('login-guide')).toBeVisible();
   await page.getByTestId('login-guide-use-email').click();
   await expect(page.getByTestId('login-email-container')).toBeVisible();
   await page.getByTestId('login-email-address').fill(email);
   await page.getByTestId('login-email-code-send').click();
   await page.getByTestId('login-email-code').fill(await mailedCode(page.request, email));
+  await codeTyped?.();
   await page.getByTestId('login-email-confirm').click();
   await expect(page.getByTestId('login-email-container')).toHaveCount(0);
   await expect(page.getByTestId('login-guide')).toHaveCount(0);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import {
   Animated,
   BackHandler,
+  Platform,
   Easing,
   PanResponder,
   Pressable,
@@ -71,7 +72,8 @@ export function HomeDrawer({ children }: { children: ReactNode }) {
   );
 
   useEffect(() => {
-    if (!mounted) return;
+    // Only Android has a back button; the web build has no BackHandler.
+    if (!mounted || Platform.OS === 'web') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       control.closeDrawer();
       return true;

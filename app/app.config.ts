@@ -1,0 +1,96 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The app's native configuration, read by every Expo command (build, export, prebuild).
+//
+// App links: https links to "/cake" on the share host open the app when it is installed (the
+// browser gets the same address otherwise, and the server answers it with the web app). The host
+// is a build setting: APP_LINK_HOST, else the host of EXPO_PUBLIC_SHARE_BASE_URL, else that of
+// EXPO_PUBLIC_API_BASE_URL, else "localhost" (which no phone verifies, so links open the browser).
+// The server at that host proves the app's ownership at "/.well-known/assetlinks.json" and
+// "/.well-known/apple-app-site-association".
+
+const microphoneUse =
+  'Tortalia uses the microphone to record the voice greeting in your birthday letter.';
+
+type Env = Record<string, string | undefined>;
+
+function hostOf(url: string | undefined): string | undefined {
+  if (!url?.trim()) return undefined;
+  try {
+    return new URL(url.trim()).hostname || undefined;
+  } catch {
+    throw new Error(`"${url}" is not an absolute URL`);
+  }
+}
+
+/** The host whose "/cake" links the phones hand to the app. */
+export function appLinkHost(env: Env = process.env): string {
+  const explicit = env.APP_LINK_HOST?.trim();
+  if (explicit) {
+    const host = explicit.includes('://') ? hostOf(explicit) : explicit.toLowerCase();
+    if (!host || !/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/.test(host))
+      throw new Error(`APP_LINK_HOST must be a host name such as "cake.example.com"`);
+    return host;
+  }
+  return (
+    hostOf(env.EXPO_PUBLIC_SHARE_BASE_URL) ?? hostOf(env.EXPO_PUBLIC_API_BASE_URL) ?? 'localhost'
+  );
+}
+
+export default function appConfig(): ExpoConfig {
+  const host = appLinkHost();
+  return {
+    name: 'Tortalia',
+    slug: 'tortalia',
+    version: '1.0.0',
+    orientation: 'portrait',
+    // tortalia://cake?key=… from the share page's "Open the cake".
+    scheme: 'tortalia',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#2E3833',
+    platforms: ['ios', 'android', 'web'],
+    ios: {
+      bundleIdentifier: 'app.tortalia',
+      supportsTablet: false,
+      infoPlist: { NSMicrophoneUsageDescription: microphoneUse },
+      associatedDomains: [`applinks:${host}`],
+    },
+    android: {
+      package: 'app.tortalia',
+      permissions: ['android.permission.RECORD_AUDIO'],
+      // What the template and the libraries would add that the app never uses (the debug
+      // overlay, shared storage, vibration, the advertising id of the analytics SDK).
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+        'com.google.android.gms.permission.AD_ID',
+      ],
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          // Exactly "/cake": the resource server's cake pictures live under "/cake/" on the same
+          // host and must stay in the browser.
+          data: [{ scheme: 'https', host, path: '/cake' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Tortalia',
+      shortName: 'Tortalia',
+      themeColor: '#2E3833',
+      backgroundColor: '#2E3833',
+    },
+    plugins: [
+      ['expo-audio', { microphonePermission: microphoneUse, enableBackgroundPlayback: false }],
+      // The token needs no biometric unlock, so no Face ID text either.
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-sqlite',
+    ],
+  };
+}
