@@ -13,13 +13,13 @@ function webConfig(): FirebaseOptions | null {
   return Object.values(config).every((value) => !!value) ? config : null;
 }
 
-// The Firebase SDK is imported only when the build is configured, and then as a separate
-// chunk, so the main bundle carries none of it.
+// The Firebase SDK is imported only when the build is configured, and then as one separate
+// chunk (see firebase_web.ts), so a start without analytics loads none of it.
 export const analytics = createAnalytics(async () => {
   const config = webConfig();
   if (!config) return 'this build has no Firebase web configuration';
-  const [{ getApp, getApps, initializeApp }, { getAnalytics, isSupported, logEvent }] =
-    await Promise.all([import('firebase/app'), import('firebase/analytics')]);
+  const { getAnalytics, getApp, getApps, initializeApp, isSupported, logEvent } =
+    await import('./firebase_web');
   // No cookies or IndexedDB (some private modes, extensions): Analytics cannot run there.
   if (!(await isSupported())) return 'this browser does not support Firebase Analytics';
   const app = getApps().length > 0 ? getApp() : initializeApp(config);

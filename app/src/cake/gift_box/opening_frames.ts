@@ -1,0 +1,55 @@
+import { Image } from 'react-native';
+
+import { asset } from '../../ui/picture';
+import { prefetchFireworkFrames } from '../fireworks/firework_frames';
+
+/** What the closed box shows (the cake in its tray comes from the scene). */
+const closedBoxPictures = [
+  'assets/gift/pic_cake_box_lid_upper.png',
+  'assets/gift/pic_cake_box_rear.png',
+  'assets/gift/pic_cake_box_right.png',
+  'assets/gift/strap/pic_cake_box_strap_front_0.png',
+  'assets/gift/pic_btc_cake_tray.png',
+  'assets/gift/pic_cake_box_lid_below_front.png',
+];
+const strapFrames = Array.from(
+  { length: 10 },
+  (_, i) => `assets/gift/strap/pic_cake_box_strap_front_${i + 1}.png`,
+);
+
+/** The URL a bundled picture loads from on the web; null on phones, where it is a local file. */
+function webUri(reference: string): string | null {
+  const source = asset(reference);
+  return source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string'
+    ? source.uri
+    : null;
+}
+
+/** Starts loading at once (so loads queue in the order asked); never rejects. */
+function load(uri: string): Promise<unknown> {
+  const report = (error: unknown) => console.log(`picture not prefetched: ${uri} ${String(error)}`);
+  try {
+    return Promise.resolve(Image.prefetch(uri)).catch(report);
+  } catch (error) {
+    report(error);
+    return Promise.resolve();
+  }
+}
+
+/**
+ * Loads ahead what the opening shows (strap frames 1 to 10) and the fireworks that follow it, so
+ * no frame change waits on the network; but only once the closed box's own pictures are in, so
+ * these 49 loads never queue in front of what is on screen. Returns the cancel for an effect.
+ */
+export function prefetchOpeningFrames(): () => void {
+  let cancelled = false;
+  const onScreen = closedBoxPictures.map(webUri).filter((uri): uri is string => uri !== null);
+  void Promise.all(onScreen.map(load)).then(() => {
+    if (cancelled) return;
+    for (const uri of strapFrames.map(webUri)) if (uri) void load(uri);
+    prefetchFireworkFrames();
+  });
+  return () => {
+    cancelled = true;
+  };
+}

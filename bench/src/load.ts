@@ -1,0 +1,168 @@
+import autocannon from 'autocannon';
+import { Paths } from '@tortalia/contract';
+
+import {
+  appHeaders,
+  cakeBody,
+  freshCakeKey,
+  LOGGED_OUT,
+  type CatalogueFirsts,
+  type Session,
+} from './api_client';
+import { cpuSeconds, cpuSecondsOf } from './server_process';
+import { median } from './stats';
+
+export interface LoadTarget {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** A fresh body per request, for writes that must not repeat a key. */
+  freshBody?: () => string;
+}
+
+export interface LoadRun {
+  rps: number;
+  p50Ms: number;
+  p99Ms: number;
+  requests: number;
+  /** Connection errors and timeouts. */
+  errors: number;
+  /** Answers that were not HTTP 2xx or not the success envelope. */
+  failures: number;
+  /** CPU the server process used meanwhile, in cores (1 = one core busy all the time). */
+  serverCores: number | null;
+  /** CPU of the PostgreSQL processes meanwhile, in cores; null for PGlite (in the server). */
+  dbCores: number | null;
+}
+
+const SUCCESS = '"code":0';
+
+/** The four requests we load: the trivial route and three the app really sends. */
+export function loadTargets(
+  session: Session,
+  cakeKey: string,
+  files: CatalogueFirsts,
+): LoadTarget[] {
+  return [
+    { name: 'trivial', method: 'GET', path: '/api/health', headers: {} },
+    {
+      name: 'findCakeByKey',
+      method: 'POST',
+      path: Paths.findCakeByKey,
+      headers: appHeaders(LOGGED_OUT),
+      body: JSON.stringify({ cakeKey }),
+    },
+    {
+      name: 'candleUseHandle',
+      method: 'POST',
+      path: Paths.candleUseHandle,
+      headers: appHeaders(session),
+      freshBody: () => JSON.stringify(cakeBody(files, freshCakeKey(), session.id)),
+    },
+    {
+      // Sent at every start; a logged-in app's request also looks its session up.
+      name: 'catalogue',
+      method: 'POST',
+      path: Paths.getCakeList,
+      headers: appHeaders(session),
+      body: '{}',
+    },
+  ];
+}
+
+/** One bounded run of the load generator against one route, on loopback. */
+async function fire(
+  url: string,
+  pid: number,
+  dbPids: (() => number[]) | null,
+  target: LoadTarget,
+  seconds: number,
+  connections: number,
+): Promise<LoadRun> {
+  // The pool's connections were opened by the warm-up, so the backends stay the same meanwhile.
+  const db = dbPids ? dbPids() : [];
+  const dbBefore = await cpuSecondsOf(db);
+  const cpuBefore = await cpuSeconds(pid);
+  const result = await autocannon({
+    url,
+    connections,
+    duration: seconds,
+    requests: [
+      {
+        method: target.method,
+        path: target.path,
+        headers: target.headers,
+        ...(target.body !== undefined ? { body: target.body } : {}),
+        ...(target.freshBody
+          ? {
+              setupRequest: (request) => ({ ...request, body: target.freshBody!() }),
+            }
+          : {}),
+      },
+    ],
+    verifyBody: (body) => String(body).includes(SUCCESS),
+  });
+  const cpuAfter = await cpuSeconds(pid);
+  const dbAfter = await cpuSecondsOf(db);
+  return {
+    rps: result.requests.average,
+    p50Ms: result.latency.p50,
+    p99Ms: result.latency.p99,
+    requests: result.requests.total,
+    errors: result.errors + result.timeouts,
+    failures: result.non2xx + result.mismatches,
+    serverCores: cpuBefore === null || cpuAfter === null ? null : (cpuAfter - cpuBefore) / seconds,
+    dbCores: dbPids ? (dbAfter - dbBefore) / seconds : null,
+  };
+}
+
+export interface ServerLoadResult {
+  runs: Record<string, LoadRun[]>;
+  /** Each route's throughput ÷ the trivial route's, per round. */
+  ratios: Record<string, number[]>;
+}
+
+/**
+ * Rounds over all routes on one server: every round loads each route once (in a rotated order,
+ * so no route always comes first), and each ratio compares routes of the same round.
+ */
+export async function benchServerLoad(
+  url: string,
+  pid: number,
+  dbPids: (() => number[]) | null,
+  targets: LoadTarget[],
+  rounds: number,
+  seconds: number,
+  warmupSeconds: number,
+  connections: number,
+): Promise<ServerLoadResult> {
+  const result: ServerLoadResult = { runs: {}, ratios: {} };
+  for (const target of targets) {
+    result.runs[target.name] = [];
+    result.ratios[target.name] = [];
+    // Unmeasured: the JIT, the database's caches and the connection pool warm up.
+    await fire(url, pid, dbPids, target, warmupSeconds, connections);
+  }
+  for (let round = 0; round < rounds; round += 1) {
+    const order = targets.map((_, i) => targets[(i + round) % targets.length]!);
+    const thisRound: Record<string, LoadRun> = {};
+    for (const target of order) {
+      thisRound[target.name] = await fire(url, pid, dbPids, target, seconds, connections);
+      result.runs[target.name]!.push(thisRound[target.name]!);
+    }
+    const ceiling = thisRound.trivial?.rps ?? Number.NaN;
+    for (const target of targets) {
+      result.ratios[target.name]!.push(thisRound[target.name]!.rps / ceiling);
+    }
+  }
+  return result;
+}
+
+export const medianRps = (runs: LoadRun[]) => median(runs.map((r) => r.rps));
+
+/** Server CPU time per answered request, in microseconds (median of runs). */
+export function cpuPerRequestUs(runs: LoadRun[]): number {
+  return median(runs.map((r) => ((r.serverCores ?? Number.NaN) / r.rps) * 1e6));
+}

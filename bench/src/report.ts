@@ -1,0 +1,328 @@
+import type { Budget } from './budgets';
+import type { BundleShare } from './bundle_breakdown';
+import type { CpuShare } from './profile';
+import { cpuPerRequestUs, type LoadRun, type ServerLoadResult } from './load';
+import type { Machine } from './machine';
+import type { RenderRun } from './rerender';
+import type { SmoothRun } from './smoothness';
+import { median, medianOf, type FrameStats } from './stats';
+import type { StartRun, WebStartResult } from './web_start';
+
+export interface BenchResults {
+  machine: Machine;
+  settings: Record<string, number>;
+  totalSeconds: number;
+  exportSeconds: number;
+  webStart: WebStartResult;
+  bundles: { app: BundleShare[]; bare: BundleShare[] };
+  /** Main-thread CPU of one profiled start each, navigation to visible. */
+  profiles: { app: CpuShare[]; link: CpuShare[]; bare: CpuShare[] };
+  giftLink: StartRun[];
+  smoothness: SmoothRun[];
+  rerender: RenderRun[];
+  server: {
+    pglite: ServerLoadResult | null;
+    postgres: ServerLoadResult | null;
+    /** Why PostgreSQL was not measured, if it was not. */
+    postgresSkipped?: string;
+  };
+  budgets: Budget[];
+  /** Why each missed budget was missed, and what was mended. */
+  findings: string[];
+}
+
+const ms = (n: number) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : '–');
+const ms1 = (n: number) => (Number.isFinite(n) ? `${n.toFixed(1)} ms` : '–');
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const pct = (n: number) => (Number.isFinite(n) ? `${(n * 100).toFixed(1)} %` : '–');
+const x2 = (n: number) => (Number.isFinite(n) ? `${n.toFixed(2)} ×` : '–');
+
+function table(head: string[], rows: string[][]): string {
+  return [
+    `| ${head.join(' | ')} |`,
+    `| ${head.map(() => '---').join(' | ')} |`,
+    ...rows.map((r) => `| ${r.join(' | ')} |`),
+  ].join('\n');
+}
+
+function machineSection(m: Machine): string {
+  return table(
+    ['', ''],
+    [
+      ['CPU', `${m.cpu} (${m.cores} logical cores)`],
+      ['Memory', `${m.memoryGiB} GiB`],
+      ['System', `${m.os}, Linux ${m.kernel}`],
+      ['Node', m.node],
+      ['Chromium', `${m.chromium} (headless, software rendering: --disable-gpu)`],
+      ['PostgreSQL', m.postgres],
+      ['Expo / react-native-web', `${m.expo} / ${m.reactNativeWeb}`],
+      [
+        'Load average (1, 5, 15 min)',
+        `${m.loadAverageAtStart.join(', ')} at start; ${m.loadAverageAtEnd.join(', ')} at end`,
+      ],
+      ['Commit', m.commit],
+    ],
+  );
+}
+
+function cpuRow(label: string, shares: CpuShare[]): string[] {
+  const total = shares.reduce((sum, p) => sum + p.ms, 0);
+  const largest = shares.slice(0, 5).map((p) => `${p.part} ${ms(p.ms)}`);
+  return [label, ms(total), largest.join(', ')];
+}
+
+function startSection(r: BenchResults): string {
+  const s = r.webStart;
+  const js = (runs: StartRun[]) => medianOf(runs.map((run) => run.js));
+  const appJs = js(s.app);
+  const bareJs = js(s.bare);
+  const marks = medianOf(
+    s.app.map((run) => ({
+      scripts: run.marks.scriptsEndMs,
+      dcl: run.marks.domContentLoadedMs,
+      load: run.marks.loadEventMs,
+      api: Math.max(0, ...run.marks.api.map((a) => a.endMs)),
+    })),
+  );
+  const rows = [
+    [
+      'Tortalia (default design drawn)',
+      ms(median(s.app.map((x) => x.visibleMs))),
+      String(appJs.scripts),
+      kib(appJs.raw),
+      kib(appJs.transferred),
+      kib(appJs.gzip),
+    ],
+    [
+      'Bare Expo page (its text drawn)',
+      ms(median(s.bare.map((x) => x.visibleMs))),
+      String(bareJs.scripts),
+      kib(bareJs.raw),
+      kib(bareJs.transferred),
+      kib(bareJs.gzip),
+    ],
+    [
+      '**Tortalia ÷ bare** (median of pairs)',
+      `**${x2(median(s.timeRatios))}**`,
+      '',
+      x2(median(s.rawRatios)),
+      '',
+      `**${x2(median(s.gzipRatios))}**`,
+    ],
+  ];
+  const parts = (shares: BundleShare[]) =>
+    shares
+      .slice(0, 8)
+      .map((p) => `${p.part} ${kib(p.gzip)}`)
+      .join(', ');
+  return [
+    table(['page', 'visible', 'scripts', 'JS raw', 'JS transferred', 'JS gzip'], rows),
+    '',
+    `Where the app's start goes (medians, ms after navigation): scripts arrived ${ms(marks.scripts)}, ` +
+      `DOMContentLoaded ${ms(marks.dcl)}, load event ${ms(marks.load)}, ` +
+      `last catalogue answer ${ms(marks.api)}.`,
+    '',
+    `The server sends JavaScript uncompressed, so "transferred" equals "raw"; "gzip" is what a ` +
+      `compressing server or proxy would send.`,
+    '',
+    `The app's JavaScript by package (gzip): ${parts(r.bundles.app)}.`,
+    `The bare page's: ${parts(r.bundles.bare)}.`,
+    '',
+    'Main-thread CPU from navigation to visible, one profiled start each (sampling profiler, ' +
+      'JavaScript attributed to packages through the source maps):',
+    '',
+    table(
+      ['start', 'CPU', 'largest parts'],
+      [
+        cpuRow('Tortalia, default design', r.profiles.app),
+        cpuRow('Tortalia, link to the closed box', r.profiles.link),
+        cpuRow('bare Expo page', r.profiles.bare),
+      ],
+    ),
+  ].join('\n');
+}
+
+function linkSection(runs: StartRun[]): string {
+  const marks = medianOf(
+    runs.map((run) => {
+      const find = run.marks.api.find((a) => a.path.endsWith('/findCakeByKey'));
+      return {
+        visible: run.visibleMs,
+        load: run.marks.loadEventMs,
+        scripts: run.marks.scriptsEndMs,
+        findStart: find?.startMs ?? Number.NaN,
+        findEnd: find?.endMs ?? Number.NaN,
+      };
+    }),
+  );
+  return [
+    table(
+      ['milestone (median, ms after navigating to /cake?key=…)', 'time'],
+      [
+        ['scripts arrived', ms(marks.scripts)],
+        ['load event', ms(marks.load)],
+        ['findCakeByKey sent', ms(marks.findStart)],
+        ['findCakeByKey answered', ms(marks.findEnd)],
+        ['**closed gift box drawn, "Open" on screen**', `**${ms(marks.visible)}**`],
+        ['closed gift box after the load event', ms(marks.visible - marks.load)],
+      ],
+    ),
+  ].join('\n');
+}
+
+function frameRow(label: string, stats: FrameStats[]): string[] {
+  const m = medianOf(stats);
+  return [
+    label,
+    String(Math.round(m.frames)),
+    m.fps.toFixed(1),
+    pct(m.over16),
+    pct(m.over33),
+    ms1(m.p95Ms),
+    ms1(m.longestMs),
+  ];
+}
+
+function smoothSection(runs: SmoothRun[], throttleRate: number): string {
+  const at = (rate: number) => runs.filter((r) => r.rate === rate);
+  return table(
+    ['phase', 'frames', 'fps', '> 16.7 ms', '> 33 ms', 'p95 frame', 'longest'],
+    [
+      frameRow(
+        'opening (3.25 s)',
+        at(1).map((r) => r.opening),
+      ),
+      frameRow(
+        `opening, ${throttleRate}× CPU throttling`,
+        at(throttleRate).map((r) => r.opening),
+      ),
+      frameRow(
+        'celebration (10 s)',
+        at(1).map((r) => r.celebration),
+      ),
+      frameRow(
+        `celebration, ${throttleRate}× CPU throttling`,
+        at(throttleRate).map((r) => r.celebration),
+      ),
+    ],
+  );
+}
+
+function renderSection(runs: RenderRun[]): string {
+  const m = medianOf(runs);
+  return table(
+    ['candle taps (median of runs)', 'value'],
+    [
+      ['taps per run', String(Math.round(m.taps))],
+      ['taps whose change never reached the DOM', String(Math.round(m.missed))],
+      ['notify → DOM commit, p50', ms1(m.commitP50Ms)],
+      ['**notify → next painted frame, p50**', `**${ms1(m.paintP50Ms)}**`],
+      ['notify → next painted frame, p95', ms1(m.paintP95Ms)],
+      ['notify → next painted frame, longest', ms1(m.paintMaxMs)],
+    ],
+  );
+}
+
+function serverTable(result: ServerLoadResult): string {
+  const rows = Object.entries(result.runs).map(([name, runs]: [string, LoadRun[]]) => {
+    const m = medianOf(
+      runs.map(({ serverCores, dbCores, ...rest }) => ({
+        ...rest,
+        cores: serverCores ?? NaN,
+        db: dbCores ?? NaN,
+      })),
+    );
+    return [
+      name,
+      Math.round(m.rps).toLocaleString('en-US'),
+      ms(m.p50Ms),
+      ms(m.p99Ms),
+      name === 'trivial' ? '1.00 ×' : x2(median(result.ratios[name] ?? [])),
+      Number.isFinite(m.cores) ? m.cores.toFixed(2) : '–',
+      Number.isFinite(m.db) ? m.db.toFixed(2) : 'in the server',
+      Number.isFinite(m.cores) ? `${cpuPerRequestUs(runs).toFixed(0)} µs` : '–',
+      String(runs.reduce((sum, r) => sum + r.errors + r.failures, 0)),
+    ];
+  });
+  return table(
+    [
+      'route',
+      'requests/s',
+      'p50',
+      'p99',
+      '÷ trivial',
+      'server cores',
+      'database cores',
+      'server CPU per request',
+      'errors + failures',
+    ],
+    rows,
+  );
+}
+
+function serverSection(r: BenchResults): string {
+  const out = [
+    `${r.settings.connections} connections, ${r.settings.loadRounds} rounds of ` +
+      `${r.settings.loadSeconds} s per route (each after a 1 s warm-up), autocannon on loopback. ` +
+      `"trivial" is GET /api/health (no database). findCakeByKey is a logged-out lookup of an ` +
+      `existing cake; candleUseHandle saves a new cake (a fresh key each request); the catalogue ` +
+      `request is getCakeList from a logged-in app (a session lookup).`,
+    '',
+    '**PGlite** (embedded, the default)',
+    '',
+    r.server.pglite ? serverTable(r.server.pglite) : 'not measured',
+    '',
+    '**PostgreSQL**',
+    '',
+    r.server.postgres
+      ? serverTable(r.server.postgres)
+      : `not measured: ${r.server.postgresSkipped ?? 'unknown reason'}`,
+  ];
+  return out.join('\n');
+}
+
+export function renderMarkdown(r: BenchResults): string {
+  const budgetRows = r.budgets.map((b) => [
+    b.name,
+    b.measured,
+    b.limit,
+    b.met === null ? 'not measured' : b.met ? 'met' : '**not met**',
+  ]);
+  return [
+    `# Tortalia benchmarks`,
+    '',
+    `${r.machine.date} · commit ${r.machine.commit} · whole run ${(r.totalSeconds / 60).toFixed(1)} min ` +
+      `(web exports ${r.exportSeconds.toFixed(0)} s). Every figure is the median of several runs; ` +
+      `each ratio compares runs made side by side in this run.`,
+    '',
+    '## Budgets',
+    '',
+    table(['budget', 'measured', 'limit', ''], budgetRows),
+    '',
+    ...(r.findings.length > 0 ? ['## Findings', '', ...r.findings.map((f) => `- ${f}`), ''] : []),
+    '## Machine',
+    '',
+    machineSection(r.machine),
+    '',
+    `## Web start (cold cache, 375 × 812, ${r.webStart.app.length} pairs)`,
+    '',
+    startSection(r),
+    '',
+    `## Link to the closed gift box (cold cache, ${r.giftLink.length} runs)`,
+    '',
+    linkSection(r.giftLink),
+    '',
+    `## Smoothness (requestAnimationFrame, ${r.smoothness.length / 2} runs each)`,
+    '',
+    smoothSection(r.smoothness, r.settings.throttleRate!),
+    '',
+    `## Re-render cost (${r.rerender.length} runs)`,
+    '',
+    renderSection(r.rerender),
+    '',
+    '## Server',
+    '',
+    serverSection(r),
+    '',
+  ].join('\n');
+}

@@ -1,0 +1,130 @@
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Response } from '@playwright/test';
+
+import { coldPage } from './browser';
+import {
+  milestones,
+  visibleAt,
+  watchVisible,
+  type Milestones,
+  type VisibleRule,
+} from './page_probes';
+
+export interface ScriptBytes {
+  scripts: number;
+  /** Bytes of JavaScript as the page received it (after any content encoding is undone). */
+  raw: number;
+  /** Bytes on the wire, as the server sent them (it does not compress). */
+  transferred: number;
+  /** What gzip (level 6, a common server default) would make of each script. */
+  gzip: number;
+}
+
+export interface StartRun {
+  visibleMs: number;
+  js: ScriptBytes;
+  marks: Milestones;
+}
+
+/** The default design: background, cake and candle drawn. */
+export const DESIGN_VISIBLE: VisibleRule = {
+  pictures: ['background', 'cake-picture', 'candle-single'],
+  texts: [],
+};
+/** The bare page's one text. */
+export const BARE_VISIBLE: VisibleRule = { pictures: [], texts: ['Hello'] };
+
+async function scriptBytes(response: Response): Promise<ScriptBytes> {
+  const body = await response.body();
+  const sizes = await response.request().sizes();
+  return {
+    scripts: 1,
+    raw: body.length,
+    transferred: sizes.responseBodySize,
+    gzip: gzipSync(body, { level: 6 }).length,
+  };
+}
+
+function sum(all: ScriptBytes[]): ScriptBytes {
+  return all.reduce(
+    (a, b) => ({
+      scripts: a.scripts + b.scripts,
+      raw: a.raw + b.raw,
+      transferred: a.transferred + b.transferred,
+      gzip: a.gzip + b.gzip,
+    }),
+    { scripts: 0, raw: 0, transferred: 0, gzip: 0 },
+  );
+}
+
+/** Time to "visible" after navigating in a cold page, and the JavaScript it took. */
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  rule: VisibleRule,
+): Promise<StartRun> {
+  const { context, page } = await coldPage(browser);
+  try {
+    const scripts: Promise<ScriptBytes>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(scriptBytes(response));
+    });
+    await page.addInitScript(watchVisible, rule);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(visibleAt, undefined, { timeout: 60_000, polling: 50 });
+    const visibleMs = (await page.evaluate(visibleAt))!;
+    const marks = await page.evaluate(milestones);
+    // Chunks that load right after the first frame belong to the start as well.
+    await page.waitForTimeout(500);
+    return { visibleMs, js: sum(await Promise.all(scripts)), marks };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface WebStartResult {
+  app: StartRun[];
+  bare: StartRun[];
+  /** app ÷ bare of each side-by-side pair. */
+  timeRatios: number[];
+  gzipRatios: number[];
+  rawRatios: number[];
+}
+
+/** Cold starts of the app and the bare page, alternating which goes first in each pair. */
+export async function benchWebStart(
+  browser: Browser,
+  appUrl: string,
+  bareUrl: string,
+  runs: number,
+): Promise<WebStartResult> {
+  const result: WebStartResult = {
+    app: [],
+    bare: [],
+    timeRatios: [],
+    gzipRatios: [],
+    rawRatios: [],
+  };
+  const once = (url: string, rule: VisibleRule) => coldStart(browser, url, rule);
+  // One start of each first, unmeasured: the server's and the OS's own caches warm up.
+  await once(appUrl, DESIGN_VISIBLE);
+  await once(bareUrl, BARE_VISIBLE);
+  for (let i = 0; i < runs; i += 1) {
+    let app: StartRun;
+    let bare: StartRun;
+    if (i % 2 === 0) {
+      app = await once(appUrl, DESIGN_VISIBLE);
+      bare = await once(bareUrl, BARE_VISIBLE);
+    } else {
+      bare = await once(bareUrl, BARE_VISIBLE);
+      app = await once(appUrl, DESIGN_VISIBLE);
+    }
+    result.app.push(app);
+    result.bare.push(bare);
+    result.timeRatios.push(app.visibleMs / bare.visibleMs);
+    result.gzipRatios.push(app.js.gzip / bare.js.gzip);
+    result.rawRatios.push(app.js.raw / bare.js.raw);
+  }
+  return result;
+}
