@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
@@ -48,11 +49,27 @@ function pgliteDb(instance: PGlite): Db {
   };
 }
 
+const statementNames = new Map<string, string>();
+
+/**
+ * Every statement goes to PostgreSQL as a named one, so each connection parses and plans it once
+ * and later runs only bind it. The name follows from the text; the texts are the code's own
+ * constants, so the map stays as small as the code.
+ */
+function prepared(sql: string, params: readonly unknown[]): pg.QueryConfig {
+  let name = statementNames.get(sql);
+  if (name === undefined) {
+    name = `q${createHash('sha1').update(sql).digest('hex').slice(0, 24)}`;
+    statementNames.set(sql, name);
+  }
+  return { name, text: sql, values: [...params] };
+}
+
 function postgresDb(pool: pg.Pool): Db {
   return {
     kind: 'postgres',
     async query<R>(sql: string, params: readonly unknown[] = []) {
-      return (await pool.query(sql, [...params])).rows as R[];
+      return (await pool.query(prepared(sql, params))).rows as R[];
     },
     async transaction<T>(fn: (tx: Queryable) => Promise<T>) {
       const client = await pool.connect();
@@ -60,7 +77,7 @@ function postgresDb(pool: pg.Pool): Db {
         await client.query('BEGIN');
         const result = await fn({
           async query<R>(sql: string, params: readonly unknown[] = []) {
-            return (await client.query(sql, [...params])).rows as R[];
+            return (await client.query(prepared(sql, params))).rows as R[];
           },
         });
         await client.query('COMMIT');
