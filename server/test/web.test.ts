@@ -1,9 +1,31 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 import { Paths } from '@tortalia/contract';
 import { buildApp } from '../src/app';
 import { smtpMailer } from '../src/mail';
-import { BASE, login, makeTestApp, post, savedCake, type LoggedIn, type TestApp } from './helpers';
+import {
+  BASE,
+  FIXTURES,
+  login,
+  makeTestApp,
+  post,
+  savedCake,
+  type LoggedIn,
+  type TestApp,
+} from './helpers';
+
+const COMPRESS_SCRIPT = path.join(FIXTURES, '../../../app/scripts/compress_web_build.mjs');
+
+const exists = (file: string) =>
+  fs.access(file).then(
+    () => true,
+    () => false,
+  );
 
 let t: TestApp;
 let user: LoggedIn;
@@ -88,6 +110,38 @@ describe('files', () => {
     assert.equal(bundle.statusCode, 200);
     assert.match(String(bundle.headers['cache-control']), /immutable/);
     assert.match(String((await get('/favicon.ico')).headers['cache-control']), /max-age=3600/);
+  });
+
+  test('the web build is sent compressed to browsers that take it, as built', async () => {
+    const dist = await fs.mkdtemp(path.join(os.tmpdir(), 'tortalia-dist-'));
+    await fs.cp(path.join(FIXTURES, 'web'), dist, { recursive: true });
+    const script = 'const add = (a, b) => a + b;\n'.repeat(400);
+    await fs.writeFile(path.join(dist, '_expo/static/js/web/entry-big.js'), script);
+    execFileSync(process.execPath, [COMPRESS_SCRIPT, dist]);
+    const other = await makeTestApp({ WEB_DIST: dist });
+    try {
+      const url = '/_expo/static/js/web/entry-big.js';
+      const original = await fs.readFile(path.join(dist, url));
+      const cases: [string, string | undefined, (body: Buffer) => Buffer][] = [
+        ['br, gzip', 'br', zlib.brotliDecompressSync],
+        ['gzip', 'gzip', zlib.gunzipSync],
+        ['identity', undefined, (body) => body],
+      ];
+      for (const [accepted, encoding, decode] of cases) {
+        const answer = await other.app.inject({ url, headers: { 'accept-encoding': accepted } });
+        assert.equal(answer.statusCode, 200, accepted);
+        assert.equal(answer.headers['content-encoding'], encoding, accepted);
+        assert.match(String(answer.headers['content-type']), /javascript/, accepted);
+        assert.match(String(answer.headers.vary), /accept-encoding/i, accepted);
+        assert.match(String(answer.headers['cache-control']), /immutable/, accepted);
+        assert.ok(decode(answer.rawPayload).equals(original), accepted);
+      }
+      // Too small to gain anything: left as it is.
+      assert.equal(await exists(path.join(dist, 'favicon.ico.br')), false);
+    } finally {
+      await other.close();
+      await fs.rm(dist, { recursive: true, force: true });
+    }
   });
 
   test('without a built web app "/" explains how to build it', async () => {

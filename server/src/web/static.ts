@@ -99,6 +99,8 @@ async function serveWebApp(app: FastifyInstance, ctx: Ctx): Promise<void> {
     index: false,
     cacheControl: false,
     dotfiles: 'deny',
+    // The web build leaves .br and .gz copies next to its scripts.
+    preCompressed: true,
     setHeaders(reply, filePath) {
       // Expo puts content-hashed bundles under _expo/static; everything else may change with a rebuild.
       const hashed = filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
