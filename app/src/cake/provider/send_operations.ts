@@ -11,26 +11,37 @@ import { containsDomain } from './contains_domain';
 
 export const linkCopiedToast = 'Link copied: paste it to send the cake';
 
+/** The send in progress per store: a second tap on "Send" meanwhile would save a second cake. */
+const sendsInFlight = new WeakMap<CakeProvider, Promise<void>>();
+
+async function saveAndShare(cake: CakeProvider): Promise<void> {
+  const key = await cake.saveCake();
+  if (key === '') return;
+  const link = shareLink(settings().shareBaseUrl, key);
+  try {
+    const outcome = await platform().share.shareText(link);
+    console.log(`share ${outcome}`);
+    // A desktop browser has no share sheet: the link went to the clipboard instead.
+    if (outcome === 'copied') platform().toasts.show(linkCopiedToast);
+  } catch (error) {
+    // The cake is saved; without the link in hand the recipient could never open it.
+    console.log(`share failed: ${String(error)}`);
+    cake.showModal(`The link could not be shared. Send it yourself: ${link}`);
+  }
+}
+
 export const sendOperations = {
   /** The circular "Send": log-in check, save, then the link to the share sheet. */
-  async shareAppContent(this: CakeProvider): Promise<void> {
+  shareAppContent(this: CakeProvider): Promise<void> {
     if (!loginProvide().loginStatus) {
       this.showGuideLogin();
-      return;
+      return Promise.resolve();
     }
-    const key = await this.saveCake();
-    if (key === '') return;
-    const link = shareLink(settings().shareBaseUrl, key);
-    try {
-      const outcome = await platform().share.shareText(link);
-      console.log(`share ${outcome}`);
-      // A desktop browser has no share sheet: the link went to the clipboard instead.
-      if (outcome === 'copied') platform().toasts.show(linkCopiedToast);
-    } catch (error) {
-      // The cake is saved; without the link in hand the recipient could never open it.
-      console.log(`share failed: ${String(error)}`);
-      this.showModal(`The link could not be shared. Send it yourself: ${link}`);
-    }
+    const running = sendsInFlight.get(this);
+    if (running) return running;
+    const send = saveAndShare(this).finally(() => sendsInFlight.delete(this));
+    sendsInFlight.set(this, send);
+    return send;
   },
 
   /** Saves the cake under a new key; the key, or "" when it was not saved. */

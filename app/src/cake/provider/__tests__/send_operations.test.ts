@@ -235,6 +235,17 @@ describe('sending', () => {
     expect(app.fake.toastTexts).toEqual(toasts);
   });
 
+  it('saves one cake for taps made while a send is still going, and a new one after it', async () => {
+    const { app, posts } = loggedInApp();
+    await Promise.all([app.cake().shareAppContent(), app.cake().shareAppContent()]);
+    expect(posts.filter((post) => post.path === Paths.candleUseHandle)).toHaveLength(1);
+    expect(app.fake.shared).toHaveLength(1);
+
+    await app.cake().shareAppContent();
+    expect(posts.filter((post) => post.path === Paths.candleUseHandle)).toHaveLength(2);
+    expect(app.fake.shared).toHaveLength(2);
+  });
+
   it('shows the link when it can neither be shared nor copied', async () => {
     const { app, screen } = loggedInApp();
     app.fake.share.shareText = () => Promise.reject(new Error('no clipboard'));
