@@ -48,6 +48,8 @@ export default function appConfig(): ExpoConfig {
     scheme: 'tortalia',
     userInterfaceStyle: 'light',
     backgroundColor: '#2E3833',
+    // The launcher pictures come from `npm run art` (art/src/pictures/app_icon.ts).
+    icon: './assets/icon.png',
     platforms: ['ios', 'android', 'web'],
     ios: {
       bundleIdentifier: 'app.tortalia',
@@ -57,6 +59,8 @@ export default function appConfig(): ExpoConfig {
     },
     android: {
       package: 'app.tortalia',
+      // The art generator's ICON_BACKGROUND, the app icon's middle tone.
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#F5A86E' },
       permissions: ['android.permission.RECORD_AUDIO'],
       // What the template and the libraries would add that the app never uses (the debug
       // overlay, shared storage, vibration, the advertising id of the analytics SDK).
@@ -85,6 +89,7 @@ export default function appConfig(): ExpoConfig {
       shortName: 'Tortalia',
       themeColor: '#2E3833',
       backgroundColor: '#2E3833',
+      favicon: './assets/favicon.png',
     },
     plugins: [
       ['expo-audio', { microphonePermission: microphoneUse, enableBackgroundPlayback: false }],

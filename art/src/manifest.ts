@@ -3,6 +3,7 @@
 
 import { renderPng } from './lib/render.js';
 import type { Size } from './lib/svg.js';
+import { ICON_SIZE, adaptiveIconSvg, appIconSvg, faviconSvg } from './pictures/app_icon.js';
 import { BACKGROUNDS, SCREEN, backgroundSvg } from './pictures/background.js';
 import { CAKES, CAKE_SIZE, cakeSvg } from './pictures/cake.js';
 import { CANDLE_SIZE, FLAME_SIZE, candleSvg, flameSvg, nameplateSvg } from './pictures/candle.js';
@@ -62,10 +63,14 @@ export interface Picture {
   readonly name: string;
   /** Paths relative to the repository root; the same bytes go to each. */
   readonly files: readonly string[];
-  /** Design size; the PNG is SCALE times as large. */
+  /** Design size; the PNG is SCALE times as large unless `pixels` says otherwise. */
   readonly size: Size;
+  /** The PNG's size when a platform fixes it in pixels (the launcher icons). */
+  readonly pixels?: { readonly width: number; readonly height: number };
   readonly svg: () => string;
   readonly minQuality?: number;
+  /** No palette reduction: the platforms resample launcher icons, and bands would show. */
+  readonly exact?: boolean;
 }
 
 export const APP_ASSETS = 'app/assets';
@@ -196,12 +201,37 @@ export const RESOURCE_PICTURES: readonly Picture[] = [
   ),
 ];
 
-export const ALL_PICTURES: readonly Picture[] = [...APP_PICTURES, ...RESOURCE_PICTURES];
+function launcher(file: string, pixels: number, svg: () => string): Picture {
+  return {
+    name: `assets/${file}`,
+    files: [`${APP_ASSETS}/${file}`],
+    size: ICON_SIZE,
+    pixels: { width: pixels, height: pixels },
+    svg,
+    exact: true,
+  };
+}
+
+/**
+ * The app icon, Android's adaptive-icon foreground and the web favicon. The app config names
+ * them, not the views, so they stay out of the asset registry and therefore out of the bundle.
+ */
+export const LAUNCHER_PICTURES: readonly Picture[] = [
+  launcher('icon.png', 1024, appIconSvg),
+  launcher('adaptive-icon.png', 1024, adaptiveIconSvg),
+  launcher('favicon.png', 48, faviconSvg),
+];
+
+export const ALL_PICTURES: readonly Picture[] = [
+  ...APP_PICTURES,
+  ...RESOURCE_PICTURES,
+  ...LAUNCHER_PICTURES,
+];
 
 /** Every asset reference the app can name, in a stable order: the registry's keys. */
 export function assetReferences(): string[] {
   const refs = new Set<string>();
-  for (const p of ALL_PICTURES) {
+  for (const p of [...APP_PICTURES, ...RESOURCE_PICTURES]) {
     for (const f of p.files)
       if (f.startsWith(`${APP_ASSETS}/`)) refs.add(`assets/${f.slice(APP_ASSETS.length + 1)}`);
   }
@@ -209,9 +239,14 @@ export function assetReferences(): string[] {
 }
 
 export function pixelSize(picture: Picture): { width: number; height: number } {
+  if (picture.pixels) return { ...picture.pixels };
   return { width: Math.round(picture.size.w * SCALE), height: Math.round(picture.size.h * SCALE) };
 }
 
 export function renderPicture(picture: Picture): Buffer {
-  return renderPng(picture.svg(), { ...pixelSize(picture), minQuality: picture.minQuality });
+  return renderPng(picture.svg(), {
+    ...pixelSize(picture),
+    minQuality: picture.minQuality,
+    quantize: !picture.exact,
+  });
 }

@@ -108,6 +108,12 @@ const RESOURCE_PATHS: readonly (readonly [string, number, number])[] = [
 
 const BUNDLED = ['cake_riviro_default.png', 'pic_btc_bg9_9.png', 'pic_btc_bg9_pure_9.png'];
 
+// The launcher pictures, which the app config names.
+const LAUNCHER = ['assets/icon.png', 'assets/adaptive-icon.png', 'assets/favicon.png'] as const;
+const ICON = join(ROOT, 'app', LAUNCHER[0]);
+const ADAPTIVE_ICON = join(ROOT, 'app', LAUNCHER[1]);
+const FAVICON = join(ROOT, 'app', LAUNCHER[2]);
+
 interface Pixels {
   width: number;
   height: number;
@@ -151,6 +157,24 @@ function assertSize(file: string, w: number, h: number): void {
     Math.abs(header.height - h * SCALE) <= 1,
     `${file}: height ${header.height}, want ${h * SCALE}`,
   );
+}
+
+/** The chunk types of a PNG, in file order. */
+function chunkTypes(bytes: Buffer): string[] {
+  const types: string[] = [];
+  for (let at = 8; at + 8 <= bytes.length; at += 12 + bytes.readUInt32BE(at))
+    types.push(bytes.toString('latin1', at + 4, at + 8));
+  return types;
+}
+
+/** How far the visible pixels reach from the centre, as a fraction of the side. */
+function reach(p: Pixels): number {
+  let farthest = 0;
+  for (let y = 0; y < p.height; y++)
+    for (let x = 0; x < p.width; x++)
+      if (p.data[(y * p.width + x) * 4 + 3]! > 0)
+        farthest = Math.max(farthest, Math.hypot(x + 0.5 - p.width / 2, y + 0.5 - p.height / 2));
+  return farthest / p.width;
 }
 
 function isMp3(bytes: Buffer): boolean {
@@ -209,6 +233,11 @@ describe('asset registry', () => {
         assert.ok(corners.includes(0), `${key} should be transparent around its shape`);
       }
     }
+  });
+
+  test('leaves out the launcher pictures, which only the app config names', () => {
+    for (const ref of LAUNCHER)
+      assert.ok(!registry.has(ref), `${ref} would be bundled with the app`);
   });
 
   test('every asset reference written in the app source is a registry key', () => {
@@ -307,6 +336,33 @@ describe('resource server files', () => {
   });
 });
 
+describe('launcher pictures', () => {
+  test('the app icon is 1024 px square without an alpha channel, which the App Store refuses', () => {
+    const bytes = readFileSync(ICON);
+    const header = readPngHeader(bytes);
+    assert.deepEqual([header.width, header.height], [1024, 1024]);
+    // Grey, RGB, or a palette without a transparency chunk.
+    assert.ok([0, 2, 3].includes(header.colorType), `colour type ${header.colorType}`);
+    assert.ok(!chunkTypes(bytes).includes('tRNS'), 'the palette has transparent entries');
+  });
+
+  test('the adaptive foreground is transparent outside the 66 % safe circle, with the motif inside', () => {
+    const p = decode(ADAPTIVE_ICON);
+    assert.deepEqual([p.width, p.height], [1024, 1024]);
+    const r = reach(p);
+    assert.ok(r <= 0.33, `the drawing reaches ${r.toFixed(3)} of the side from the centre`);
+    // Neither empty nor a speck: the motif spans most of the safe circle.
+    assert.ok(r >= 0.25, `the drawing only reaches ${r.toFixed(3)}`);
+    assert.equal(pixel(p, 512, 560)[3], 255, 'the cake is not at the centre');
+  });
+
+  test('the favicon is 48 px and opaque to its edges, where a soft edge would darken in the .ico', () => {
+    const p = decode(FAVICON);
+    assert.deepEqual([p.width, p.height], [48, 48]);
+    for (let i = 3; i < p.data.length; i += 4) assert.equal(p.data[i], 255, `pixel ${(i - 3) / 4}`);
+  });
+});
+
 describe('animation frames', () => {
   // Mean absolute difference of two same-sized pictures, over all channels.
   const difference = (a: Pixels, b: Pixels) => {
@@ -344,11 +400,11 @@ describe('animation frames', () => {
 describe('generator', () => {
   test('committed pictures are what the generator draws today, byte for byte', () => {
     const sample = ALL_PICTURES.filter((p) =>
-      /candle_7|fire_flame|nameplate|strap_front_3\.|voice_wave_5\.|firework_blue_6\.|icon_voice_on/.test(
+      /candle_7|fire_flame|nameplate|strap_front_3\.|voice_wave_5\.|firework_blue_6\.|icon_voice_on|favicon/.test(
         p.name,
       ),
     );
-    assert.ok(sample.length >= 7);
+    assert.ok(sample.length >= 8);
     for (const p of sample) {
       const png = renderPicture(p);
       for (const f of p.files)

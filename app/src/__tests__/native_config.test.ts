@@ -18,11 +18,18 @@ interface XmlNode {
 }
 
 interface Introspected {
-  android: { blockedPermissions?: string[] };
+  icon?: string;
+  android: {
+    blockedPermissions?: string[];
+    adaptiveIcon?: { foregroundImage?: string; backgroundColor?: string };
+  };
   _internal: {
     autolinkedModules: string[];
     modResults: {
-      android: { manifest: { manifest: XmlNode } };
+      android: {
+        manifest: { manifest: XmlNode };
+        colors: { resources: { color?: { $: { name: string }; _: string }[] } };
+      };
       ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
     };
   };
@@ -147,6 +154,15 @@ describe('Android', () => {
       ]),
     );
     expect(views).toHaveLength(2);
+  });
+
+  it('launches from the generated icons: the adaptive foreground over its background colour', () => {
+    const { foregroundImage, backgroundColor } = config.android.adaptiveIcon ?? {};
+    const images = [config.icon, foregroundImage];
+    expect(images.filter((image) => !image || !existsSync(join(appRoot, image)))).toEqual([]);
+    const colours = config._internal.modResults.android.colors.resources.color ?? [];
+    expect(backgroundColor).toMatch(/^#[0-9A-F]{6}$/);
+    expect(colours.find((c) => c.$.name === 'iconBackground')?._).toBe(backgroundColor);
   });
 });
 

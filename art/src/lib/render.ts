@@ -1,14 +1,15 @@
 // SVG → PNG. resvg rasterises; libimagequant (through @napi-rs/image) reduces the result to a
-// palette PNG, which keeps the app bundle small without visible banding (it dithers).
+// palette PNG, which keeps the app bundle small without visible banding (it dithers). Pictures
+// kept exact are only recompressed (oxipng), which also drops an alpha channel nothing uses.
 
 import { Resvg } from '@resvg/resvg-js';
-import { pngQuantizeSync } from '@napi-rs/image';
+import { losslessCompressPngSync, pngQuantizeSync } from '@napi-rs/image';
 
 export interface RenderOptions {
   /** Output size in pixels; the design is stretched to it (a fraction of a pixel at most). */
   width: number;
   height: number;
-  /** Palette reduction; off for pictures that must stay exact (none so far). */
+  /** Palette reduction; off for pictures that must stay exact (the launcher icons). */
   quantize?: boolean;
   /** Lower bound of the palette quality, 0..100. */
   minQuality?: number;
@@ -31,7 +32,7 @@ export function rasterise(svg: string, width: number, height: number): Buffer {
 
 export function renderPng(svg: string, options: RenderOptions): Buffer {
   const png = rasterise(svg, options.width, options.height);
-  if (options.quantize === false) return png;
+  if (options.quantize === false) return losslessCompressPngSync(png);
   return pngQuantizeSync(png, {
     minQuality: options.minQuality ?? 60,
     maxQuality: 96,

@@ -131,6 +131,18 @@ export function translate(x: number, y: number, body: string): string {
   return `<g transform="translate(${n(x)} ${n(y)})">${body}</g>`;
 }
 
+/**
+ * Another picture's whole drawing, its defs included, moved to (x, y) and scaled by s. The ids in
+ * the pictures placed together must differ (each picture names its own gradients and filters).
+ */
+export function place(document: string, x: number, y: number, s = 1): string {
+  const inner = /^<svg [^>]*>([\s\S]*)<\/svg>$/.exec(document)?.[1];
+  if (inner === undefined) throw new Error('not an SVG document');
+  // Four decimals: a scale rounded to two would shift a large picture by whole pixels.
+  const scale = Math.round(s * 10_000) / 10_000;
+  return `<g transform="translate(${n(x)} ${n(y)}) scale(${scale})">${inner}</g>`;
+}
+
 /** A closed polygon through the points. */
 export function poly(points: readonly (readonly [number, number])[], p: Paint): string {
   return `<polygon points="${points.map(([x, y]) => `${n(x)},${n(y)}`).join(' ')}"${paint(p)}/>`;
