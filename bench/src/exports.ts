@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -34,6 +34,16 @@ function expoExport(outputDir: string, cacheDir: string, projectDir?: string): P
   });
 }
 
+const COMPRESS_SCRIPT = path.join(APP_DIR, 'scripts', 'compress_web_build.mjs');
+
+function compressWebBuild(dir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    execFile(process.execPath, [COMPRESS_SCRIPT, dir], (error) =>
+      error ? reject(error) : resolve(),
+    );
+  });
+}
+
 export interface Exports {
   app: string;
   bare: string;
@@ -57,6 +67,8 @@ export async function exportBoth(workDir: string): Promise<Exports> {
   for (const dir of [appCache, bareCache]) fs.mkdirSync(dir);
   try {
     await Promise.all([expoExport(app, appCache), expoExport(bare, bareCache, BARE_DIR)]);
+    // As the app's own web build does, so the server sends both pages as it would in production.
+    for (const dir of [app, bare]) await compressWebBuild(dir);
   } finally {
     // Expo leaves its project state in the bare project; it is no part of the repository.
     if (!hadExpoState) fs.rmSync(expoState, { recursive: true, force: true });

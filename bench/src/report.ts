@@ -122,8 +122,9 @@ function startSection(r: BenchResults): string {
       `DOMContentLoaded ${ms(marks.dcl)}, load event ${ms(marks.load)}, ` +
       `last catalogue answer ${ms(marks.api)}.`,
     '',
-    `The server sends JavaScript uncompressed, so "transferred" equals "raw"; "gzip" is what a ` +
-      `compressing server or proxy would send.`,
+    `Both exports carry the compressed copies the web build makes, so "transferred" is what the ` +
+      `server sends: its gzip copy here (Chromium asks for Brotli only over HTTPS); "gzip" is ` +
+      `the scripts gzipped by the bench at level 6, a common server default.`,
     '',
     `The app's JavaScript by package (gzip): ${parts(r.bundles.app)}.`,
     `The bare page's: ${parts(r.bundles.bare)}.`,
