@@ -25,6 +25,17 @@ test('the default design is on screen', async ({ page }, testInfo) => {
       ),
     )
     .toBe(true);
+  // Whatever font the browser has, no control label is cut off.
+  const clipped = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="button"] *'))
+      .filter((label) => {
+        const text = document.createRange();
+        text.selectNodeContents(label);
+        return text.getBoundingClientRect().width > label.getBoundingClientRect().width + 0.5;
+      })
+      .map((label) => label.textContent),
+  );
+  expect(clipped).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('default-design.png') });
 });
 

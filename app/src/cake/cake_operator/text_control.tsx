@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
 import { useDesignBox, type DesignBox } from '../../ui/positioned';
@@ -16,10 +16,22 @@ export interface TextControlProps {
   testID: string;
 }
 
+/**
+ * A pill is at least its design width and grows with a label that a wide font would clip (the
+ * only sans-serif of many Linux desktops, DejaVu, sets "Preview" wider than 80 units).
+ */
+function usePlace(box: DesignBox): ViewStyle {
+  const place = useDesignBox(box);
+  const { w } = useDesignScale();
+  if (box.width === box.height) return place;
+  const { width, ...rest } = place;
+  return { ...rest, minWidth: width, paddingHorizontal: w(6) };
+}
+
 /** A text control placed on the design canvas: a pill or a circle with white text. */
 export function TextControl(props: TextControlProps) {
   const { text, box, radius, face, fontSize, onPress, testID } = props;
-  const place = useDesignBox(box);
+  const place = usePlace(box);
   const { w } = useDesignScale();
   return (
     <Pressable
