@@ -34,13 +34,13 @@ export function compressWebBuild(dir) {
     if (!COMPRESSIBLE.has(path.extname(file))) continue;
     const data = fs.readFileSync(file);
     if (data.length < MIN_BYTES) continue;
-    // A copy left from an earlier build would be served for the new file; drop it when not rewritten.
     for (const [suffix, compress] of [
       ['.br', brotli],
       ['.gz', (d) => zlib.gzipSync(d, { level: 9 })],
     ]) {
       const packed = compress(data);
       if (packed.length < data.length) fs.writeFileSync(file + suffix, packed);
+      // A copy left by an earlier build would be served in place of this file.
       else fs.rmSync(file + suffix, { force: true });
     }
     count += 1;
