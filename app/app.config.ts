@@ -96,6 +96,11 @@ export default function appConfig(): ExpoConfig {
       // The token needs no biometric unlock, so no Face ID text either.
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-sqlite',
+      // The cake and its candle on the scene's own colour, until the first frame is drawn.
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#2E3833' },
+      ],
     ],
   };
 }

@@ -201,10 +201,15 @@ export const RESOURCE_PICTURES: readonly Picture[] = [
   ),
 ];
 
-function launcher(file: string, pixels: number, svg: () => string): Picture {
+function launcher(
+  file: string,
+  pixels: number,
+  svg: () => string,
+  twins: readonly string[] = [],
+): Picture {
   return {
     name: `assets/${file}`,
-    files: [`${APP_ASSETS}/${file}`],
+    files: [file, ...twins].map((name) => `${APP_ASSETS}/${name}`),
     size: ICON_SIZE,
     pixels: { width: pixels, height: pixels },
     svg,
@@ -213,12 +218,13 @@ function launcher(file: string, pixels: number, svg: () => string): Picture {
 }
 
 /**
- * The app icon, Android's adaptive-icon foreground and the web favicon. The app config names
+ * The app icon, Android's adaptive-icon foreground (also the splash screen's) and the web favicon. The app config names
  * them, not the views, so they stay out of the asset registry and therefore out of the bundle.
  */
 export const LAUNCHER_PICTURES: readonly Picture[] = [
   launcher('icon.png', 1024, appIconSvg),
-  launcher('adaptive-icon.png', 1024, adaptiveIconSvg),
+  // The splash screen shows the same motif, centred on the app's background colour.
+  launcher('adaptive-icon.png', 1024, adaptiveIconSvg, ['splash-icon.png']),
   launcher('favicon.png', 48, faviconSvg),
 ];
 

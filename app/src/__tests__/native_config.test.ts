@@ -19,6 +19,7 @@ interface XmlNode {
 
 interface Introspected {
   icon?: string;
+  plugins?: (string | [string, unknown])[];
   android: {
     blockedPermissions?: string[];
     adaptiveIcon?: { foregroundImage?: string; backgroundColor?: string };
@@ -156,13 +157,20 @@ describe('Android', () => {
     expect(views).toHaveLength(2);
   });
 
-  it('launches from the generated icons: the adaptive foreground over its background colour', () => {
+  it('launches from the generated icons and shows the splash screen on the scene colour', () => {
     const { foregroundImage, backgroundColor } = config.android.adaptiveIcon ?? {};
     const images = [config.icon, foregroundImage];
     expect(images.filter((image) => !image || !existsSync(join(appRoot, image)))).toEqual([]);
     const colours = config._internal.modResults.android.colors.resources.color ?? [];
     expect(backgroundColor).toMatch(/^#[0-9A-F]{6}$/);
     expect(colours.find((c) => c.$.name === 'iconBackground')?._).toBe(backgroundColor);
+    // The splash screen: the launcher motif on the scene's colour.
+    const splash = config.plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    );
+    const splashImage = (splash?.[1] as { image?: string } | undefined)?.image;
+    expect(splashImage && existsSync(join(appRoot, splashImage))).toBe(true);
+    expect(colours.find((c) => c.$.name === 'splashscreen_background')?._).toBe('#2E3833');
   });
 });
 
