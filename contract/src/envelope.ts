@@ -11,6 +11,8 @@ export const Codes = {
   refused: 4002,
   /** Too many requests of this kind; try again later. */
   tooMany: 4029,
+  /** The cake key is taken by another cake: draw a new key and save again. */
+  keyTaken: 4009,
   notFound: 4004,
   tooLarge: 4013,
   serverError: 5000,

@@ -77,7 +77,7 @@ describe('saving and fetching a cake', () => {
       { ...cake, name: 'Second' },
       other.headers,
     );
-    assert.equal(again.body.code, Codes.refused);
+    assert.equal(again.body.code, Codes.keyTaken);
     assert.match(again.body.message, /already exists/);
     assert.equal((await find(cake.cakeKey as string)).body.data!.name, 'First');
   });

@@ -3,7 +3,7 @@ import { platform, UnreadableFileError } from '../platform';
 import { credentialStore, localStore } from './local_store';
 import { decodeBody, decodeLatin1 } from './text_decoding';
 
-/** A decoded answer envelope with `code` 0. */
+/** A decoded answer envelope with `code` 0, or with a code the caller said it handles. */
 export interface Answer {
   code: number;
   message?: unknown;
@@ -62,10 +62,17 @@ async function commonHeaders(): Promise<Record<string, string>> {
 export class HttpUtils {
   constructor(private readonly notices: FailureNotices) {}
 
-  /** A JSON request; the answer when its `code` is 0, otherwise null after telling the user. */
-  async post(path: string, body: RequestBody): Promise<Answer | null> {
+  /**
+   * A JSON request; the answer when its `code` is 0 or one of `handledCodes`, otherwise null after
+   * telling the user.
+   */
+  async post(
+    path: string,
+    body: RequestBody,
+    handledCodes: readonly number[] = [],
+  ): Promise<Answer | null> {
     try {
-      return await this.send(path, body);
+      return await this.send(path, body, handledCodes);
     } catch (error) {
       const text = describe(error);
       if (!this.notices.hasScreen())
@@ -75,7 +82,11 @@ export class HttpUtils {
     }
   }
 
-  private async send(path: string, body: RequestBody): Promise<Answer | null> {
+  private async send(
+    path: string,
+    body: RequestBody,
+    handledCodes: readonly number[],
+  ): Promise<Answer | null> {
     const json = JSON.stringify(body);
     const headers = await commonHeaders();
     const response = await platform().http.post(`${settings().apiBaseUrl}${path}`, headers, json);
@@ -86,7 +97,8 @@ export class HttpUtils {
       this.notices.showGuideLogin();
       return null;
     }
-    if (answer.code !== 0) throw new ServerFailure(serverMessage(answer));
+    if (answer.code !== 0 && !handledCodes.includes(answer.code))
+      throw new ServerFailure(serverMessage(answer));
     return answer;
   }
 

@@ -1,5 +1,6 @@
 import {
   CakeKeyRequestSchema,
+  Codes,
   countValue,
   Limits,
   Paths,
@@ -9,7 +10,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { findCake, insertCake, insertReceipt, type StoredCake } from '../db/cakes';
-import { badRequest, ok, refused } from '../envelope';
+import { ApiError, badRequest, ok, refused } from '../envelope';
 import { InvalidMedia } from '../media';
 import { parseBody } from './validate';
 
@@ -66,7 +67,10 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
       ...refs,
     };
     if (!(await insertCake(ctx.db, cake, ctx.clock()))) {
-      throw refused('A cake with this key already exists; please send it again');
+      throw new ApiError(
+        Codes.keyTaken,
+        'A cake with this key already exists; please send it again',
+      );
     }
     return ok(null);
   });

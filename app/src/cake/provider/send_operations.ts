@@ -1,4 +1,4 @@
-import { Paths, parseUploadAudioData, shareLink, type SavedCake } from '@tortalia/contract';
+import { Codes, Paths, parseUploadAudioData, shareLink, type SavedCake } from '@tortalia/contract';
 
 import { settings } from '../../config';
 import { loginProvide } from '../../login/provider/login_provider';
@@ -10,6 +10,27 @@ import type { CakeProvider } from './cake_provider';
 import { containsDomain } from './contains_domain';
 
 export const linkCopiedToast = 'Link copied: paste it to send the cake';
+
+/** Keys one save may draw when the server says the key is taken. */
+const keyDraws = 3;
+
+/** The saved cake, field order as on the wire: stored values first, the scene's otherwise. */
+function savedCakeOf(cake: CakeProvider, cakeKey: string, audioUrl: string): SavedCake {
+  return {
+    uid: localStore.text('uid'),
+    cakeKey,
+    name: localStore.text('curNamePlate') ?? cake.curNamePlate,
+    cakePic: localStore.text('curCakePic') ?? cake.curCakePic,
+    numCandle: localStore.text('curCandle') ?? cake.curCandle,
+    srcMic: localStore.text('curMusicUrl') ?? cakeMusicIconProvider().curMusicUrl,
+    currentBackGroupImg: localStore.text('curCakeGroupImg') ?? cake.curCakeGroupImg,
+    currentPureBackGroupImg: localStore.text('curCakePureGroupImg') ?? cake.curCakePureGroupImg,
+    audioUrl,
+    longContent: localStore.text('curEnvelopeText'),
+    recordingTimeqwe: localStore.text('curVoiceTime'),
+    backGroupBottomColor: localStore.text('cakeBackGroupBottom') ?? cake.cakeBackGroupBottom,
+  };
+}
 
 /** The send in progress per store: a second tap on "Send" meanwhile would save a second cake. */
 const sendsInFlight = new WeakMap<CakeProvider, Promise<void>>();
@@ -47,26 +68,20 @@ export const sendOperations = {
   /** Saves the cake under a new key; the key, or "" when it was not saved. */
   async saveCake(this: CakeProvider): Promise<string> {
     const audioUrl = await this.uploadVoice();
-    const cakeKey = this.general14Random();
-    // Field order is the wire format: stored values first, the scene's current ones otherwise.
-    const savedCake: SavedCake = {
-      uid: localStore.text('uid'),
-      cakeKey,
-      name: localStore.text('curNamePlate') ?? this.curNamePlate,
-      cakePic: localStore.text('curCakePic') ?? this.curCakePic,
-      numCandle: localStore.text('curCandle') ?? this.curCandle,
-      srcMic: localStore.text('curMusicUrl') ?? cakeMusicIconProvider().curMusicUrl,
-      currentBackGroupImg: localStore.text('curCakeGroupImg') ?? this.curCakeGroupImg,
-      currentPureBackGroupImg: localStore.text('curCakePureGroupImg') ?? this.curCakePureGroupImg,
-      audioUrl,
-      longContent: localStore.text('curEnvelopeText'),
-      recordingTimeqwe: localStore.text('curVoiceTime'),
-      backGroupBottomColor: localStore.text('cakeBackGroupBottom') ?? this.cakeBackGroupBottom,
-    };
-    const answer = await httpUtils().post(Paths.candleUseHandle, savedCake);
-    if (answer === null) return '';
-    console.log(`candleUseHandle code ${answer.code}`);
-    return cakeKey;
+    for (let draw = 1; ; draw += 1) {
+      const cakeKey = this.general14Random();
+      // Another cake may hold the key (same second, same random part): draw again, and from the
+      // last draw on show the refusal like any other.
+      const handled = draw < keyDraws ? [Codes.keyTaken] : [];
+      const answer = await httpUtils().post(
+        Paths.candleUseHandle,
+        savedCakeOf(this, cakeKey, audioUrl),
+        handled,
+      );
+      if (answer === null) return '';
+      console.log(`candleUseHandle code ${answer.code}`);
+      if (answer.code === 0) return cakeKey;
+    }
   },
 
   /** Whole seconds since the epoch followed by a random number from 0 to 9998. */

@@ -191,6 +191,33 @@ describe('saving the cake', () => {
     ]);
   });
 
+  it.each([
+    ['draws a new key when another cake holds the first', 1, true],
+    ['shows the refusal once every draw met a taken key', 3, false],
+  ] as const)('%s', async (_, takenDraws, saved) => {
+    const { app, screen, posts } = loggedInApp();
+    const taken = await app.cake().saveCake();
+    posts.length = 0;
+    const draw = jest.spyOn(app.cake(), 'general14Random');
+    for (let i = 0; i < takenDraws; i++) draw.mockReturnValueOnce(taken);
+
+    const key = await app.cake().saveCake();
+
+    const sentKeys = posts.map((post) => (JSON.parse(post.body) as { cakeKey: string }).cakeKey);
+    expect(sentKeys.slice(0, takenDraws)).toEqual(Array(takenDraws).fill(taken));
+    if (saved) {
+      expect(sentKeys).toEqual([taken, key]);
+      expect(key).not.toBe(taken);
+      expect(await fetchCake(key)).not.toBeNull();
+      expect(screen.shown).toEqual([]);
+    } else {
+      expect([key, sentKeys.length]).toEqual(['', 3]);
+      expect(screen.shown.map((dialog) => dialog.message)).toEqual([
+        'A cake with this key already exists; please send it again',
+      ]);
+    }
+  });
+
   it('asks to log in again when the server no longer knows the token', async () => {
     const { app, screen } = loggedInApp();
     app.fake.credentials.data.set('access_token', 'expired');
