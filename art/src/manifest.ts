@@ -218,8 +218,9 @@ function launcher(
 }
 
 /**
- * The app icon, Android's adaptive-icon foreground (also the splash screen's) and the web favicon. The app config names
- * them, not the views, so they stay out of the asset registry and therefore out of the bundle.
+ * The app icon, Android's adaptive-icon foreground (also the splash screen's) and the web favicon.
+ * The app config names them, not the views, so they stay out of the asset registry and therefore
+ * out of the bundle.
  */
 export const LAUNCHER_PICTURES: readonly Picture[] = [
   launcher('icon.png', 1024, appIconSvg),
