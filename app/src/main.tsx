@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cakeProvider } from './cake/provider/cake_provider';
-import { parseColourText } from './cake/provider/picture_rules';
 import { MyHomePage } from './home/my_home_page';
-import { loginProvide } from './login/provider/login_provider';
+import { loginProvide, openLoginGuideWhenNeeded } from './login/provider/login_provider';
 import { ToastHost } from './notices/toast_host';
 import { platform } from './platform';
 import { AppFrame } from './ui/app_frame';
+import { navigationBar } from './store/navigation_bar';
 import { localStore } from './utils/local_store';
 
 /** Runs before the first frame, in this order; the catalogues load on their own meanwhile. */
@@ -20,8 +20,7 @@ export async function startUp(): Promise<void> {
   await localStore.init();
   loginProvide().initLoginStatus();
   await cakeProvider().initAppCake();
-  const bottom = parseColourText(cakeProvider().cakeBackGroupBottom);
-  if (bottom !== null) systemBars.setNavigationBar(bottom, true);
+  navigationBar().showScene();
   systemBars.setStatusBar(true);
 }
 
@@ -42,6 +41,8 @@ export function MyApp() {
 
 /** Process entry: start-up, then the root. Analytics trouble never keeps the app from starting. */
 export async function startApp(): Promise<void> {
+  // Wired before any request: every answer may ask the user to log in.
+  openLoginGuideWhenNeeded();
   try {
     await startUp();
   } catch (error) {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,9 +8,11 @@ import { giftRecordProvider } from '../gift/provider/gift_record_provider';
 import { loginProvide } from '../login/provider/login_provider';
 import { DialogHost } from '../notices/dialog_host';
 import { DialogStack } from '../notices/dialog_stack';
+import { screenNotices } from '../notices/screen_notices';
 import { useStore } from '../store/use_store';
 import { fillParent, pictureSource } from '../ui/picture';
 import { useDesignScale } from '../ui/design_scale';
+import { keyboardDisplay } from '../ui/keyboard_display';
 import { useKeyboardHeight } from '../ui/use_keyboard_height';
 import { runAfterFirstFrame } from './after_first_frame';
 import { BottomControlRow } from './bottom_control_row';
@@ -46,18 +48,30 @@ function useAfterFirstFrame(): void {
   }, []);
 }
 
+/** Dialogs open on this screen; until it is built there is none to show them on. */
+function useDialogStack(): DialogStack {
+  const [dialogs] = useState(() => new DialogStack());
+  useLayoutEffect(() => {
+    const notices = screenNotices();
+    notices.context = dialogs;
+    return () => {
+      if (notices.context === dialogs) notices.context = null;
+    };
+  }, [dialogs]);
+  return dialogs;
+}
+
 /** The app's one screen: the cake scene and every layer over it, chosen from the stores. */
 export function MyHomePage() {
-  const [dialogs] = useState(() => new DialogStack());
+  const dialogs = useDialogStack();
   const cake = cakeProvider();
-  // Dialogs open on this screen; until it is first built there is none to show them on.
-  cake.context = dialogs;
   const flags = useSceneFlags();
+  const { keyboardDisplayUp } = useStore(keyboardDisplay());
   useAfterFirstFrame();
   const { height } = useDesignScale();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  const bodyHeight = cake.keyboardDisplayUp ? height - keyboardHeight : height;
+  const bodyHeight = keyboardDisplayUp ? height - keyboardHeight : height;
 
   return (
     <>

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { navigationBarState } from '../platform/navigation_bar_state';
+import { navigationBar } from '../store/navigation_bar';
 import { useStore } from '../store/use_store';
 
 function cssColour(argb: number): string {
@@ -10,7 +10,7 @@ function cssColour(argb: number): string {
 
 /** Paints the system navigation bar's colour into the bottom safe-area inset. */
 export function NavigationBarInset({ height }: { height: number }) {
-  const { argb } = useStore(navigationBarState);
+  const { argb } = useStore(navigationBar());
   if (height <= 0) return null;
   return (
     <View

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { logFailure } from '../cake/provider/log_failure';
+import { logFailure } from '../utils/log_failure';
 import { useStore } from '../store/use_store';
 import { useDesignScale } from '../ui/design_scale';
 import { useKeyboardDisplayRequest } from '../ui/keyboard_display';

@@ -2,12 +2,11 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
-import { navigationBarState } from './navigation_bar_state';
 import type { SystemBars } from './types';
 
 export const systemBars = {
-  setNavigationBar(argb, darkButtons) {
-    navigationBarState.set(argb, darkButtons);
+  // The colour itself is drawn by the app in the bottom inset; only the buttons' style is native.
+  setNavigationBar(_argb, darkButtons) {
     if (Platform.OS === 'android') NavigationBar.setStyle(darkButtons ? 'dark' : 'light');
   },
   setStatusBar(darkIcons) {

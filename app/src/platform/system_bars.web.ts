@@ -1,8 +1,7 @@
-import { navigationBarState } from './navigation_bar_state';
 import type { SystemBars } from './types';
 
-// Browsers have no system bars; the colour still reaches the bottom inset view for one behaviour.
+// Browsers have no system bars; the bottom inset view draws the navigation bar's colour.
 export const systemBars = {
-  setNavigationBar: (argb, darkButtons) => navigationBarState.set(argb, darkButtons),
+  setNavigationBar: () => {},
   setStatusBar: () => {},
 } satisfies SystemBars;

@@ -32,6 +32,8 @@ export function freshApp(apiBaseUrl = 'http://127.0.0.1:9') {
     shareBaseUrl: 'https://share.example/',
   });
   const fake: FakePlatform = modules.fakes.installFakePlatform();
+  // As the app root does at start: a "log in first" dialog leads to the login guide.
+  modules.login.openLoginGuideWhenNeeded();
   return {
     fake,
     modules,

@@ -1,6 +1,24 @@
 import { useEffect } from 'react';
 
-import { cakeProvider } from '../cake/provider/cake_provider';
+import { Observable } from '../store/observable';
+
+/** Whether the home screen's body gives way to the on-screen keyboard. */
+class KeyboardDisplay extends Observable {
+  keyboardDisplayUp = true;
+
+  setKeyboardDisplayUp(value: boolean): void {
+    if (this.keyboardDisplayUp === value) return;
+    this.keyboardDisplayUp = value;
+    this.notify();
+  }
+}
+
+let instance: KeyboardDisplay | null = null;
+
+export function keyboardDisplay(): KeyboardDisplay {
+  instance ??= new KeyboardDisplay();
+  return instance;
+}
 
 /** E-mail fields on screen; while there is one, its request wins over the nameplate's. */
 const emailFieldsOnScreen = new Set<symbol>();
@@ -22,7 +40,7 @@ export function useKeyboardDisplayRequest(field: 'nameplate' | 'email'): void {
   }, [field]);
 
   useEffect(() => {
-    if (field === 'email') cakeProvider().setKeyboardDisplayUp(false);
-    else if (emailFieldsOnScreen.size === 0) cakeProvider().setKeyboardDisplayUp(true);
+    if (field === 'email') keyboardDisplay().setKeyboardDisplayUp(false);
+    else if (emailFieldsOnScreen.size === 0) keyboardDisplay().setKeyboardDisplayUp(true);
   });
 }

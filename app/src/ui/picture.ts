@@ -1,7 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { isAssetReference } from '../cake/provider/picture_rules';
 import { assetRegistry } from '../generated/asset_registry';
+
+/** A picture reference that contains "assets" anywhere names an app asset; any other a URL. */
+export function isAssetReference(reference: string): boolean {
+  return reference.includes('assets');
+}
 
 /** The image source of a picture reference: a bundled asset, or a network URL. */
 export function pictureSource(reference: string): ImageSourcePropType | undefined {

@@ -1,4 +1,4 @@
-import { cakeProvider } from '../cake/provider/cake_provider';
+import { screenNotices } from '../notices/screen_notices';
 import { HttpUtils } from './http_utils';
 
 let instance: HttpUtils | null = null;
@@ -6,9 +6,9 @@ let instance: HttpUtils | null = null;
 /** The app's one API client; its failures are shown on the home screen once there is one. */
 export function httpUtils(): HttpUtils {
   instance ??= new HttpUtils({
-    hasScreen: () => cakeProvider().context !== null,
-    showModal: (message) => cakeProvider().showModal(message),
-    showGuideLogin: () => cakeProvider().showGuideLogin(),
+    hasScreen: () => screenNotices().hasScreen,
+    showModal: (message) => screenNotices().showModal(message),
+    showGuideLogin: () => screenNotices().showGuideLogin(),
   });
   return instance;
 }

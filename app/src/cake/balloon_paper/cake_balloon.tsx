@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { resourceUrl } from '../../config';
-import { platform } from '../../platform';
+import { useOwnPlayer } from '../../platform/use_own_player';
 import { FallingPicture } from './falling_picture';
 import { useFalling } from './use_falling';
 
@@ -19,11 +19,9 @@ export const burstSound = '/music/bustballon.mp3';
 /** A falling balloon; a tap bursts it with a bang on its own player, so bursts can overlap. */
 export function CakeBalloon({ index, duration, x }: CakeBalloonProps) {
   const [visible, setVisible] = useState(true);
-  const [player] = useState(() => platform().audio.createPlayer());
-  const { offset, stop } = useFalling(duration);
-
   // The bang ends with the balloon's view.
-  useEffect(() => () => player.release(), [player]);
+  const player = useOwnPlayer();
+  const { offset, stop } = useFalling(duration);
 
   const _handleTap = () => {
     console.log(`balloon ${index} burst`);

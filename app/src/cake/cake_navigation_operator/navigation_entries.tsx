@@ -5,7 +5,7 @@ import { loginProvide } from '../../login/provider/login_provider';
 import { useDesignScale } from '../../ui/design_scale';
 import { asset } from '../../ui/picture';
 import { cakeProvider } from '../provider/cake_provider';
-import { logFailure } from '../provider/log_failure';
+import { logFailure } from '../../utils/log_failure';
 import { useHomeDrawer } from './drawer_context';
 
 /** "gift record": the records when logged in, else the request to log in. */

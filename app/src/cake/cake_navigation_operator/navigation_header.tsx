@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { loginProvide } from '../../login/provider/login_provider';
 import { useDesignScale } from '../../ui/design_scale';
 import { asset } from '../../ui/picture';
-import { localStore } from '../../utils/local_store';
 import { useHomeDrawer } from './drawer_context';
 
 const uidFactor = 245n;
@@ -27,7 +26,7 @@ function Avatar() {
 export function CakeNavigationLogin() {
   const { w } = useDesignScale();
   const login = loginProvide();
-  const showsEmail = localStore.text('email') !== null && login.email !== '';
+  const showsEmail = login.showsEmail();
   return (
     <View style={styles.row} testID="navigation-login">
       <View style={{ width: w(16) }} />

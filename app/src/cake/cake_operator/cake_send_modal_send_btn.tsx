@@ -1,4 +1,4 @@
-import { logFailure } from '../provider/log_failure';
+import { logFailure } from '../../utils/log_failure';
 import { cakeProvider } from '../provider/cake_provider';
 import { controlRed, TextControl } from './text_control';
 

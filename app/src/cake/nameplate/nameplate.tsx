@@ -1,14 +1,12 @@
 import { Image, Platform, Pressable, StyleSheet, TextInput, type TextStyle } from 'react-native';
 
-import { platform } from '../../platform';
 import { useDesignScale } from '../../ui/design_scale';
 import { useKeyboardDisplayRequest } from '../../ui/keyboard_display';
 import { asset, fillParent } from '../../ui/picture';
 import { useDesignBox } from '../../ui/positioned';
 import { cakeProvider } from '../provider/cake_provider';
 
-/** Counted in UTF-16 code units, as JavaScript strings count: an emoji takes two. */
-export const nameplateMaxLength = 29;
+export { nameplateMaxLength } from '../provider/envelope_operations';
 
 // The browser draws a focus ring around fields; the plate is the field's only frame.
 const noFocusRing = (
@@ -27,8 +25,7 @@ export function Nameplate() {
 
   const _textChanged = (text: string) => {
     console.log(`Nameplate text changed: ${text}`);
-    if (text.length <= nameplateMaxLength) cakeProvider().latestNameplateText(text);
-    else platform().toasts.show(`max limit ${nameplateMaxLength}`);
+    cakeProvider().changeNameplateText(text);
   };
   const _handleTap = () => console.log('Nameplate tapped');
 

@@ -1,20 +1,24 @@
 import { resourceUrl } from '../../config';
 import type { ScreenHandle } from '../../notices/dialog';
+import { screenNotices } from '../../notices/screen_notices';
 import { platform, type AudioPlayer, type VoiceRecorder } from '../../platform';
+import { navigationBar } from '../../store/navigation_bar';
 import { Observable } from '../../store/observable';
+import { keyboardDisplay } from '../../ui/keyboard_display';
+import type { EnumIncreaseDecrease } from '../constant/enum_increase_decrease';
 import { EnumVoiceStatus } from '../constant/enum_voice_status';
-import { candleOperations } from './candle_operations';
-import { chooserOperations } from './chooser_operations';
-import { envelopeOperations } from './envelope_operations';
-import { giftBoxOperations } from './gift_box_operations';
-import { linkOperations } from './link_operations';
-import { noticeOperations } from './notice_operations';
+import * as candles from './candle_operations';
+import * as chooser from './chooser_operations';
+import { containsDomain } from './contains_domain';
+import * as envelope from './envelope_operations';
+import * as giftBox from './gift_box_operations';
+import * as links from './link_operations';
 import { bundledResourceNames } from './picture_rules';
-import { previewOperations } from './preview_operations';
-import { recoverOperations } from './recover_operations';
-import { sendOperations } from './send_operations';
-import { startupOperations } from './startup_operations';
-import { voiceOperations } from './voice_operations';
+import * as preview from './preview_operations';
+import * as recovery from './recover_operations';
+import * as sending from './send_operations';
+import * as startup from './startup_operations';
+import * as voice from './voice_operations';
 
 export const candleDigitImages: readonly string[] = Array.from(
   { length: 10 },
@@ -22,17 +26,17 @@ export const candleDigitImages: readonly string[] = Array.from(
 );
 export const plainCandleImage = 'assets/candle/pic_cake_candle.png';
 
-/** The cake scene: the design or the received cake, and the flags of the scene's stage. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see Operations below
+/**
+ * The cake scene: the design or the received cake, and the flags of the scene's stage. Each
+ * feature's operations live in a module of their own that receives the store; the methods below
+ * are the store's whole surface.
+ */
 export class CakeProvider extends Observable {
-  context: ScreenHandle | null = null;
-  keyboardDisplayUp = true;
   receivePending = false;
   receivedCakeKey = '';
   backgroundImage = 'assets/cake/pic_btc_bg9_9.png';
   curCakeGroupImg = resourceUrl('/resource/pic_btc_bg9_9.png');
   curCakePureGroupImg = resourceUrl('/resource/pic_btc_bg9_pure_9.png');
-  cakeBackGroupBottom = '0xFFD3B764';
   backGroupIndex = 0;
   curCakePic = resourceUrl('/cake/cake_riviro_default.png');
   cakeIndex = 0;
@@ -65,38 +69,284 @@ export class CakeProvider extends Observable {
   giftBoxTopOffset = 170;
   giftBoxRightOffset = 274;
   giftBoxLeftOffset = 67;
+
+  // What the operations remember between their asynchronous steps; nothing on screen shows it.
+  readonly #voice = voice.newVoiceSession();
+  readonly #timers = giftBox.newSceneTimers();
+  readonly #send: sending.SendInFlight = { running: null };
+
+  /** The home screen's dialog handle, kept by the notices. */
+  get context(): ScreenHandle | null {
+    return screenNotices().context;
+  }
+
+  set context(handle: ScreenHandle | null) {
+    screenNotices().context = handle;
+  }
+
+  get keyboardDisplayUp(): boolean {
+    return keyboardDisplay().keyboardDisplayUp;
+  }
+
+  /** The scene's bottom colour, which the navigation bar shows whenever no panel covers it. */
+  get cakeBackGroupBottom(): string {
+    return navigationBar().sceneBottom;
+  }
+
+  set cakeBackGroupBottom(colour: string) {
+    navigationBar().sceneBottom = colour;
+  }
+
+  // Notices and screen
+
+  showModal(message: string): void {
+    screenNotices().showModal(message);
+  }
+
+  showGuideLogin(): void {
+    screenNotices().showGuideLogin();
+  }
+
+  setKeyboardDisplayUp(value: boolean): void {
+    if (this.keyboardDisplayUp === value) return;
+    keyboardDisplay().setKeyboardDisplayUp(value);
+    this.notify();
+  }
+
+  setCakeBackGroupBottomColor(colour: string): void {
+    navigationBar().showColourText(colour);
+  }
+
+  // Start-up and catalogues
+
+  initAppCake(): Promise<void> {
+    return startup.initAppCake(this);
+  }
+
+  initCakeList(): Promise<void> {
+    return chooser.initCakeList(this);
+  }
+
+  initCakeBackGroupImg(): Promise<void> {
+    return chooser.initCakeBackGroupImg(this);
+  }
+
+  // Choosers and candles
+
+  nextCake(position: number): number {
+    return chooser.nextCake(this, position);
+  }
+
+  changeCakeImage(url: string, position: number): void {
+    chooser.changeCakeImage(this, url, position);
+  }
+
+  clickBackgroupBtn(): void {
+    chooser.clickBackgroupBtn(this);
+  }
+
+  changeBackgroupImage(picture: string): void {
+    chooser.changeBackgroupImage(this, picture);
+  }
+
+  chooseCandle(direction: EnumIncreaseDecrease): void {
+    candles.chooseCandle(this, direction);
+  }
+
+  candleShow(): void {
+    candles.candleShow(this);
+  }
+
+  // The unfinished cake
+
+  judgeRecoverCake(): Promise<void> {
+    return recovery.judgeRecoverCake(this);
+  }
+
+  showRecoverModal(): void {
+    recovery.showRecoverModal(this);
+  }
+
+  recoverCake(): void {
+    recovery.recoverCake(this);
+  }
+
+  // Incoming links and the received cake
+
+  handlerOpenLink(): Promise<boolean> {
+    return links.handlerOpenLink(this);
+  }
+
+  parseLinkUrl(uri: string): void {
+    links.parseLinkUrl(this, uri);
+  }
+
+  jumpRoute(route: string, key: string | null): void {
+    links.jumpRoute(this, route, key);
+  }
+
+  jumpPreViewCake(key: string): Promise<void> {
+    return links.jumpPreViewCake(this, key);
+  }
+
+  changeOpen(): void {
+    links.changeOpen(this);
+  }
+
+  cakeReceiveInsert(key: string): Promise<void> {
+    return links.cakeReceiveInsert(key);
+  }
+
+  // Preview
+
+  changePreview(): void {
+    preview.changePreview(this);
+  }
+
+  changeSendStatus(): void {
+    preview.changeSendStatus(this);
+  }
+
+  changeQuitPreview(): void {
+    preview.changeQuitPreview(this);
+  }
+
+  resetGiftBox(): void {
+    preview.resetGiftBox(this);
+  }
+
+  // The voice greeting
+
+  clickVoice(source: voice.VoiceSource): void {
+    voice.clickVoice(this, source);
+  }
+
+  startVoice(): Promise<void> {
+    return voice.startVoice(this, this.#voice);
+  }
+
+  listenCandleVioce(): Promise<boolean> {
+    return voice.listenCandleVioce(this);
+  }
+
+  requestVoicePermission(): boolean {
+    return voice.requestVoicePermission(this);
+  }
+
+  recordVioceGreet(): Promise<void> {
+    return voice.recordVioceGreet(this, this.#voice);
+  }
+
+  openAudioSession(): Promise<void> {
+    return voice.openAudioSession();
+  }
+
+  endVoice(): void {
+    voice.endVoice(this, this.#voice);
+  }
+
+  palyVoice(): Promise<void> {
+    return voice.palyVoice(this, this.#voice);
+  }
+
+  pauseVoice(): void {
+    voice.pauseVoice(this);
+  }
+
+  clearVoice(): void {
+    voice.clearVoice(this, this.#voice);
+  }
+
+  cleanCacheFile(location: string | null | undefined): Promise<void> {
+    return voice.cleanCacheFile(this.#voice, location);
+  }
+
+  notVoice(): void {
+    voice.notVoice(this);
+  }
+
+  // The envelope and the nameplate
+
+  openEnvelopeContent(): void {
+    envelope.openEnvelopeContent(this);
+  }
+
+  closeEnvelopeContent(): void {
+    envelope.closeEnvelopeContent(this);
+  }
+
+  latestNameplateText(text: string): void {
+    envelope.latestNameplateText(this, text);
+  }
+
+  /** A nameplate text as typed: taken when it fits, otherwise the limit is shown. */
+  changeNameplateText(text: string): void {
+    envelope.changeNameplateText(this, text);
+  }
+
+  latestenvelopeContentText(text: string): void {
+    envelope.latestenvelopeContentText(this, text);
+  }
+
+  // Sending
+
+  shareAppContent(): Promise<void> {
+    return sending.shareAppContent(this, this.#send);
+  }
+
+  saveCake(): Promise<string> {
+    return sending.saveCake(this);
+  }
+
+  /** Whole seconds since the epoch followed by a random number from 0 to 9998. */
+  general14Random(): string {
+    const seconds = Math.floor(Date.now() / 1000);
+    const random = Math.floor(Math.random() * 9999);
+    return `${seconds}${random}`;
+  }
+
+  uploadVoice(): Promise<string> {
+    return sending.uploadVoice(this);
+  }
+
+  containsDomain(text: string): boolean {
+    return containsDomain(text);
+  }
+
+  // The gift box, the blow-out
+
+  startOpenGiftBoxRow(): void {
+    giftBox.startOpenGiftBoxRow(this, this.#timers);
+  }
+
+  startOpenGiftBoxTop(): void {
+    giftBox.startOpenGiftBoxTop(this, this.#timers);
+  }
+
+  startOpenGiftBoxRight(): void {
+    giftBox.startOpenGiftBoxRight(this, this.#timers);
+  }
+
+  startOpenGiftBoxLeft(): void {
+    giftBox.startOpenGiftBoxLeft(this, this.#timers);
+  }
+
+  changeBlowStatus(): void {
+    giftBox.changeBlowStatus(this);
+  }
+
+  changeBlowOut(): void {
+    giftBox.changeBlowOut(this, this.#timers);
+  }
+
+  isOpeningGiftBox(): boolean {
+    return giftBox.isOpeningGiftBox(this.#timers);
+  }
+
+  cancelSceneTimers(): void {
+    giftBox.cancelSceneTimers(this.#timers);
+  }
 }
-
-// The store's operations live in one module per feature and are methods of the store.
-type Operations = typeof startupOperations &
-  typeof noticeOperations &
-  typeof chooserOperations &
-  typeof candleOperations &
-  typeof recoverOperations &
-  typeof linkOperations &
-  typeof previewOperations &
-  typeof voiceOperations &
-  typeof envelopeOperations &
-  typeof sendOperations &
-  typeof giftBoxOperations;
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface CakeProvider extends Operations {}
-
-Object.assign(
-  CakeProvider.prototype,
-  startupOperations,
-  noticeOperations,
-  chooserOperations,
-  candleOperations,
-  recoverOperations,
-  linkOperations,
-  previewOperations,
-  voiceOperations,
-  envelopeOperations,
-  sendOperations,
-  giftBoxOperations,
-);
 
 let instance: CakeProvider | null = null;
 

@@ -5,34 +5,32 @@ import type { CakeProvider } from './cake_provider';
 
 const plainCandle = 'assets/candle/pic_cake_candle.png';
 
-export const candleOperations = {
-  chooseCandle(this: CakeProvider, direction: EnumIncreaseDecrease): void {
-    this.curCandle += direction === EnumIncreaseDecrease.INCREASE ? 1 : -1;
-    this.notify();
-    console.log(`candles ${this.curCandle}`);
-    if (this.curCandle > 99) {
-      this.curCandle = 99;
-      platform().toasts.show('max support of 99');
-      return;
-    }
-    if (this.curCandle < 0) {
-      this.curCandle = 0;
-      platform().toasts.show('min support of 0');
-      return;
-    }
-    this.candleShow();
-    localStore.set('curCandle', this.curCandle);
-  },
+export function chooseCandle(cake: CakeProvider, direction: EnumIncreaseDecrease): void {
+  cake.curCandle += direction === EnumIncreaseDecrease.INCREASE ? 1 : -1;
+  cake.notify();
+  console.log(`candles ${cake.curCandle}`);
+  if (cake.curCandle > 99) {
+    cake.curCandle = 99;
+    platform().toasts.show('max support of 99');
+    return;
+  }
+  if (cake.curCandle < 0) {
+    cake.curCandle = 0;
+    platform().toasts.show('min support of 0');
+    return;
+  }
+  cake.candleShow();
+  localStore.set('curCandle', cake.curCandle);
+}
 
-  candleShow(this: CakeProvider): void {
-    // A stored or received number outside 0..99 is shown clamped to 0..99.
-    const n = Math.min(99, Math.max(0, Math.trunc(this.curCandle) || 0));
-    if (n === 0) this.candleImage = plainCandle;
-    else if (n < 10) this.candleImage = this.candleDigitImages[n];
-    else {
-      this.leftCandleImage = this.candleDigitImages[Math.floor(n / 10)];
-      this.rightCandleImage = this.candleDigitImages[n % 10];
-    }
-    this.notify();
-  },
-};
+export function candleShow(cake: CakeProvider): void {
+  // A stored or received number outside 0..99 is shown clamped to 0..99.
+  const n = Math.min(99, Math.max(0, Math.trunc(cake.curCandle) || 0));
+  if (n === 0) cake.candleImage = plainCandle;
+  else if (n < 10) cake.candleImage = cake.candleDigitImages[n];
+  else {
+    cake.leftCandleImage = cake.candleDigitImages[Math.floor(n / 10)];
+    cake.rightCandleImage = cake.candleDigitImages[n % 10];
+  }
+  cake.notify();
+}

@@ -5,77 +5,68 @@ import {
   parseCakeListData,
 } from '@tortalia/contract';
 
-import { platform } from '../../platform';
 import { httpUtils } from '../../utils/api';
 import { localStore } from '../../utils/local_store';
 import type { CakeProvider } from './cake_provider';
-import { applyLocalAssetRule, parseColourText, stepPosition } from './picture_rules';
+import { applyLocalAssetRule, stepPosition } from './picture_rules';
 
-export const chooserOperations = {
-  async initCakeList(this: CakeProvider): Promise<void> {
-    const answer = await httpUtils().post(Paths.getCakeList, CATALOGUE_FILLER_BODY);
-    if (answer === null) return;
-    const cakes = parseCakeListData(answer.data);
-    if (cakes === null) throw new Error('getCakeList: data is not a list of texts');
-    this.cakeList = cakes;
-    this.notify();
-  },
+export async function initCakeList(cake: CakeProvider): Promise<void> {
+  const answer = await httpUtils().post(Paths.getCakeList, CATALOGUE_FILLER_BODY);
+  if (answer === null) return;
+  const cakes = parseCakeListData(answer.data);
+  if (cakes === null) throw new Error('getCakeList: data is not a list of texts');
+  cake.cakeList = cakes;
+  cake.notify();
+}
 
-  async initCakeBackGroupImg(this: CakeProvider): Promise<void> {
-    const answer = await httpUtils().post(Paths.getCakeBackGroupList, CATALOGUE_FILLER_BODY);
-    if (answer === null) return;
-    const catalogue = parseCakeBackGroupData(answer.data);
-    if (catalogue === null) throw new Error('getCakeBackGroupList: data lacks the three lists');
-    this.cakeBackGroupList = catalogue.cakeBackGroupList;
-    this.cakeBackGroupImgPureList = catalogue.cakeBackGroupImgPureList;
-    this.cakeBackGroupBottomList = catalogue.cakeBackGroupBottomList;
-    this.notify();
-  },
+export async function initCakeBackGroupImg(cake: CakeProvider): Promise<void> {
+  const answer = await httpUtils().post(Paths.getCakeBackGroupList, CATALOGUE_FILLER_BODY);
+  if (answer === null) return;
+  const catalogue = parseCakeBackGroupData(answer.data);
+  if (catalogue === null) throw new Error('getCakeBackGroupList: data lacks the three lists');
+  cake.cakeBackGroupList = catalogue.cakeBackGroupList;
+  cake.cakeBackGroupImgPureList = catalogue.cakeBackGroupImgPureList;
+  cake.cakeBackGroupBottomList = catalogue.cakeBackGroupBottomList;
+  cake.notify();
+}
 
-  /** The next cake after the chooser's own position; returns the new position. */
-  nextCake(this: CakeProvider, position: number): number {
-    if (this.cakeList.length === 0) return position;
-    const next = stepPosition(position, this.cakeList.length);
-    console.log(`cake position ${next}`);
-    this.changeCakeImage(this.cakeList[next], next);
-    return next;
-  },
+/** The next cake after the chooser's own position; returns the new position. */
+export function nextCake(cake: CakeProvider, position: number): number {
+  if (cake.cakeList.length === 0) return position;
+  const next = stepPosition(position, cake.cakeList.length);
+  console.log(`cake position ${next}`);
+  cake.changeCakeImage(cake.cakeList[next], next);
+  return next;
+}
 
-  changeCakeImage(this: CakeProvider, url: string, position: number): void {
-    this.cakeIndex = position;
-    this.notify();
-    this.curCakePic = applyLocalAssetRule(url, this.bundledResourceNames);
-    console.log(`cake picture ${this.curCakePic}`);
-    this.notify();
-    localStore.set('curCakePic', url);
-  },
+export function changeCakeImage(cake: CakeProvider, url: string, position: number): void {
+  cake.cakeIndex = position;
+  cake.notify();
+  cake.curCakePic = applyLocalAssetRule(url, cake.bundledResourceNames);
+  console.log(`cake picture ${cake.curCakePic}`);
+  cake.notify();
+  localStore.set('curCakePic', url);
+}
 
-  clickBackgroupBtn(this: CakeProvider): void {
-    if (this.cakeBackGroupList.length === 0) return;
-    const i = stepPosition(this.backGroupIndex, this.cakeBackGroupList.length);
-    console.log(`background position ${i}`);
-    this.backGroupIndex = i;
-    const full = this.cakeBackGroupList[i];
-    this.changeBackgroupImage(full);
-    this.curCakePureGroupImg = this.cakeBackGroupImgPureList[i] ?? this.curCakePureGroupImg;
-    this.curCakeGroupImg = full;
-    this.cakeBackGroupBottom = this.cakeBackGroupBottomList[i] ?? this.cakeBackGroupBottom;
-    this.notify();
-    localStore.set('curCakeGroupImg', this.curCakeGroupImg);
-    localStore.set('curCakePureGroupImg', this.curCakePureGroupImg);
-    localStore.set('cakeBackGroupBottom', this.cakeBackGroupBottom);
-    this.setCakeBackGroupBottomColor(this.cakeBackGroupBottom);
-  },
+export function clickBackgroupBtn(cake: CakeProvider): void {
+  if (cake.cakeBackGroupList.length === 0) return;
+  const i = stepPosition(cake.backGroupIndex, cake.cakeBackGroupList.length);
+  console.log(`background position ${i}`);
+  cake.backGroupIndex = i;
+  const full = cake.cakeBackGroupList[i];
+  cake.changeBackgroupImage(full);
+  cake.curCakePureGroupImg = cake.cakeBackGroupImgPureList[i] ?? cake.curCakePureGroupImg;
+  cake.curCakeGroupImg = full;
+  cake.cakeBackGroupBottom = cake.cakeBackGroupBottomList[i] ?? cake.cakeBackGroupBottom;
+  cake.notify();
+  localStore.set('curCakeGroupImg', cake.curCakeGroupImg);
+  localStore.set('curCakePureGroupImg', cake.curCakePureGroupImg);
+  localStore.set('cakeBackGroupBottom', cake.cakeBackGroupBottom);
+  cake.setCakeBackGroupBottomColor(cake.cakeBackGroupBottom);
+}
 
-  changeBackgroupImage(this: CakeProvider, picture: string): void {
-    this.backgroundImage = applyLocalAssetRule(picture, this.bundledResourceNames);
-    console.log(`background picture ${this.backgroundImage}`);
-    this.notify();
-  },
-
-  setCakeBackGroupBottomColor(this: CakeProvider, colour: string): void {
-    const argb = parseColourText(colour);
-    if (argb === null) return;
-    platform().systemBars.setNavigationBar(argb, true);
-  },
-};
+export function changeBackgroupImage(cake: CakeProvider, picture: string): void {
+  cake.backgroundImage = applyLocalAssetRule(picture, cake.bundledResourceNames);
+  console.log(`background picture ${cake.backgroundImage}`);
+  cake.notify();
+}

@@ -4,7 +4,7 @@ import { platform } from '../../platform';
 import { httpUtils } from '../../utils/api';
 import { cakeMusicIconProvider } from './cake_music_icon_provider';
 import type { CakeProvider } from './cake_provider';
-import { logFailure } from './log_failure';
+import { logFailure } from '../../utils/log_failure';
 
 // RFC 3986, appendix B; React Native's URL class implements too little to rely on.
 const uriPattern = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
@@ -72,103 +72,101 @@ function applyFetchedCake(cake: CakeProvider, fetched: FetchedCake): void {
   }
 }
 
-export const linkOperations = {
-  /** True when the app was started by a link, whatever it held. */
-  async handlerOpenLink(this: CakeProvider): Promise<boolean> {
-    let startedByLink = false;
-    console.log('looking for an incoming link');
-    let initial: string | null = null;
+/** True when the app was started by a link, whatever it held. */
+export async function handlerOpenLink(cake: CakeProvider): Promise<boolean> {
+  let startedByLink = false;
+  console.log('looking for an incoming link');
+  let initial: string | null = null;
+  try {
+    initial = await platform().links.getInitialUrl();
+  } catch (error) {
+    // Later links must still be heard, and the start goes on without a link.
+    console.log(`Failed to handle deep link: ${String(error)}`);
+  }
+  // A link that cannot be read as a URI counts as no link.
+  if (initial !== null && readLink(initial) !== null) {
+    cake.parseLinkUrl(initial);
+    startedByLink = true;
+  }
+  platform().links.addListener((url) => {
     try {
-      initial = await platform().links.getInitialUrl();
+      if (!url) {
+        console.log('Received null Uri');
+        return;
+      }
+      startedByLink = true;
+      cake.parseLinkUrl(url);
     } catch (error) {
-      // Later links must still be heard, and the start goes on without a link.
       console.log(`Failed to handle deep link: ${String(error)}`);
     }
-    // A link that cannot be read as a URI counts as no link.
-    if (initial !== null && readLink(initial) !== null) {
-      this.parseLinkUrl(initial);
-      startedByLink = true;
-    }
-    platform().links.addListener((url) => {
-      try {
-        if (!url) {
-          console.log('Received null Uri');
-          return;
-        }
-        startedByLink = true;
-        this.parseLinkUrl(url);
-      } catch (error) {
-        console.log(`Failed to handle deep link: ${String(error)}`);
-      }
-    });
-    console.log(`started by link: ${startedByLink}`);
-    return startedByLink;
-  },
+  });
+  console.log(`started by link: ${startedByLink}`);
+  return startedByLink;
+}
 
-  parseLinkUrl(this: CakeProvider, uri: string): void {
-    const link = readLink(uri);
-    console.log(`Received deep link: ${uri}`);
-    if (link === null) return;
-    console.log(`Path: ${link.path}`);
-    if (link.route === null) return;
-    console.log(`Key: ${link.key}`);
-    console.log(`route: ${link.route}`);
-    this.jumpRoute(link.route, link.key);
-  },
+export function parseLinkUrl(cake: CakeProvider, uri: string): void {
+  const link = readLink(uri);
+  console.log(`Received deep link: ${uri}`);
+  if (link === null) return;
+  console.log(`Path: ${link.path}`);
+  if (link.route === null) return;
+  console.log(`Key: ${link.key}`);
+  console.log(`route: ${link.route}`);
+  cake.jumpRoute(link.route, link.key);
+}
 
-  jumpRoute(this: CakeProvider, route: string, key: string | null): void {
-    if (key !== null && route === 'cake') this.jumpPreViewCake(key).catch(logFailure);
-  },
+export function jumpRoute(cake: CakeProvider, route: string, key: string | null): void {
+  if (key !== null && route === 'cake') cake.jumpPreViewCake(key).catch(logFailure);
+}
 
-  async jumpPreViewCake(this: CakeProvider, key: string): Promise<void> {
-    const answer = await httpUtils().post(Paths.findCakeByKey, { cakeKey: key });
-    if (answer === null) return;
-    console.log(`findCakeByKey code ${answer.code}`);
-    const { data } = answer;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
-    const fetched = parseFetchedCake(data);
-    if (fetched === null)
-      throw new Error('findCakeByKey: the cake lacks a field or has a wrong type');
-    // An opening or blow-out of the previous cake must not run on into this one.
-    this.cancelSceneTimers();
-    // A cake that arrives while another stage is on screen starts from the design view, so the
-    // closed box always appears.
-    if (!isInDesignView(this)) {
-      this.giftBoxMode = false;
-      this.sendPreviewMode = false;
-      this.blowMode = false;
-      this.blownOut = false;
-      this.resetGiftBox();
-      cakeMusicIconProvider().stopBgm();
-    }
-    applyFetchedCake(this, fetched);
-    this.receivePending = true;
-    this.receivedCakeKey = key;
-    this.notify();
-    this.changePreview();
-  },
+export async function jumpPreViewCake(cake: CakeProvider, key: string): Promise<void> {
+  const answer = await httpUtils().post(Paths.findCakeByKey, { cakeKey: key });
+  if (answer === null) return;
+  console.log(`findCakeByKey code ${answer.code}`);
+  const { data } = answer;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+  const fetched = parseFetchedCake(data);
+  if (fetched === null)
+    throw new Error('findCakeByKey: the cake lacks a field or has a wrong type');
+  // An opening or blow-out of the previous cake must not run on into cake one.
+  cake.cancelSceneTimers();
+  // A cake that arrives while another stage is on screen starts from the design view, so the
+  // closed box always appears.
+  if (!isInDesignView(cake)) {
+    cake.giftBoxMode = false;
+    cake.sendPreviewMode = false;
+    cake.blowMode = false;
+    cake.blownOut = false;
+    cake.resetGiftBox();
+    cakeMusicIconProvider().stopBgm();
+  }
+  applyFetchedCake(cake, fetched);
+  cake.receivePending = true;
+  cake.receivedCakeKey = key;
+  cake.notify();
+  cake.changePreview();
+}
 
-  /** The "Open" tap: the opening, the cake's music, and the receipt of a fetched cake once. */
-  changeOpen(this: CakeProvider): void {
-    // "Open" stays on screen while the box opens; a second chain of steps would overrun it.
-    if (this.isOpeningGiftBox()) {
-      console.log('the gift box is already opening');
-      return;
-    }
-    this.startOpenGiftBoxRow();
-    this.notify();
-    console.log('gift box opened: music on');
-    cakeMusicIconProvider().play();
-    if (this.receivePending) {
-      this.cakeReceiveInsert(this.receivedCakeKey).catch(logFailure);
-      this.receivePending = false;
-      this.receivedCakeKey = '';
-      this.notify();
-    }
-  },
+/** The "Open" tap: the opening, the cake's music, and the receipt of a fetched cake once. */
+export function changeOpen(cake: CakeProvider): void {
+  // "Open" stays on screen while the box opens; a second chain of steps would overrun it.
+  if (cake.isOpeningGiftBox()) {
+    console.log('the gift box is already opening');
+    return;
+  }
+  cake.startOpenGiftBoxRow();
+  cake.notify();
+  console.log('gift box opened: music on');
+  cakeMusicIconProvider().play();
+  if (cake.receivePending) {
+    cake.cakeReceiveInsert(cake.receivedCakeKey).catch(logFailure);
+    cake.receivePending = false;
+    cake.receivedCakeKey = '';
+    cake.notify();
+  }
+}
 
-  /** Tells the server that the cake has been received; a failure is shown by the client. */
-  async cakeReceiveInsert(this: CakeProvider, key: string): Promise<void> {
-    await httpUtils().post(Paths.cakeReceive, { cakeKey: key });
-  },
-};
+/** Tells the server that the cake has been received; a failure is shown by the client. */
+export async function cakeReceiveInsert(key: string): Promise<void> {
+  await httpUtils().post(Paths.cakeReceive, { cakeKey: key });
+}

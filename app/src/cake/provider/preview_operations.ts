@@ -1,39 +1,37 @@
 import { cakeMusicIconProvider } from './cake_music_icon_provider';
 import type { CakeProvider } from './cake_provider';
 
-export const previewOperations = {
-  changePreview(this: CakeProvider): void {
-    this.giftBoxMode = !this.giftBoxMode;
-    this.changeBackgroupImage(this.curCakePureGroupImg);
-    cakeMusicIconProvider().stopBgm();
-    this.notify();
-  },
+export function changePreview(cake: CakeProvider): void {
+  cake.giftBoxMode = !cake.giftBoxMode;
+  cake.changeBackgroupImage(cake.curCakePureGroupImg);
+  cakeMusicIconProvider().stopBgm();
+  cake.notify();
+}
 
-  changeSendStatus(this: CakeProvider): void {
-    this.giftBoxMode = false;
-    this.sendPreviewMode = true;
-    this.changeBackgroupImage(this.curCakePureGroupImg);
-    cakeMusicIconProvider().stopBgm();
-    this.notify();
-  },
+export function changeSendStatus(cake: CakeProvider): void {
+  cake.giftBoxMode = false;
+  cake.sendPreviewMode = true;
+  cake.changeBackgroupImage(cake.curCakePureGroupImg);
+  cakeMusicIconProvider().stopBgm();
+  cake.notify();
+}
 
-  changeQuitPreview(this: CakeProvider): void {
-    // A blow-out still pending would start the celebration over the design view.
-    this.cancelSceneTimers();
-    this.blowMode = false;
-    this.blownOut = false;
-    this.sendPreviewMode = false;
-    this.changeBackgroupImage(this.curCakeGroupImg);
-    cakeMusicIconProvider().stopBgm();
-    this.resetGiftBox();
-    this.notify();
-  },
+export function changeQuitPreview(cake: CakeProvider): void {
+  // A blow-out still pending would start the celebration over the design view.
+  cake.cancelSceneTimers();
+  cake.blowMode = false;
+  cake.blownOut = false;
+  cake.sendPreviewMode = false;
+  cake.changeBackgroupImage(cake.curCakeGroupImg);
+  cakeMusicIconProvider().stopBgm();
+  cake.resetGiftBox();
+  cake.notify();
+}
 
-  /** The closed box; the caller notifies. */
-  resetGiftBox(this: CakeProvider): void {
-    this.currentGiftBoxRowImageIndex = 0;
-    this.giftBoxTopOffset = 170;
-    this.giftBoxRightOffset = 274;
-    this.giftBoxLeftOffset = 67;
-  },
-};
+/** The closed box; the caller notifies. */
+export function resetGiftBox(cake: CakeProvider): void {
+  cake.currentGiftBoxRowImageIndex = 0;
+  cake.giftBoxTopOffset = 170;
+  cake.giftBoxRightOffset = 274;
+  cake.giftBoxLeftOffset = 67;
+}

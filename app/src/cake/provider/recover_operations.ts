@@ -17,58 +17,56 @@ const checkedKeys: readonly LocalKey[] = [
 /** A plain background alone, or a length alone, is no unfinished cake. */
 const offeringKeys = checkedKeys.filter((key) => key !== 'curCakePureGroupImg');
 
-export const recoverOperations = {
-  async judgeRecoverCake(this: CakeProvider): Promise<void> {
-    for (const key of checkedKeys) console.log(`${key}: ${localStore.text(key)}`);
-    if (offeringKeys.some((key) => localStore.text(key) !== null)) this.showRecoverModal();
-  },
+export async function judgeRecoverCake(cake: CakeProvider): Promise<void> {
+  for (const key of checkedKeys) console.log(`${key}: ${localStore.text(key)}`);
+  if (offeringKeys.some((key) => localStore.text(key) !== null)) cake.showRecoverModal();
+}
 
-  showRecoverModal(this: CakeProvider): void {
-    this.context?.showDialog({
-      title: 'Tips',
-      message: 'Shall we resume making the cake from last time?',
-      buttons: [
-        { text: 'No', onPress: () => unfinishedCakeKeys.forEach((key) => localStore.remove(key)) },
-        { text: 'OK', onPress: () => this.recoverCake() },
-      ],
-    });
-  },
+export function showRecoverModal(cake: CakeProvider): void {
+  cake.context?.showDialog({
+    title: 'Tips',
+    message: 'Shall we resume making the cake from last time?',
+    buttons: [
+      { text: 'No', onPress: () => unfinishedCakeKeys.forEach((key) => localStore.remove(key)) },
+      { text: 'OK', onPress: () => cake.recoverCake() },
+    ],
+  });
+}
 
-  recoverCake(this: CakeProvider): void {
-    const stored = {
-      cakePic: localStore.get('curCakePic'),
-      groupImg: localStore.get('curCakeGroupImg'),
-      pureGroupImg: localStore.get('curCakePureGroupImg'),
-      bottom: localStore.get('cakeBackGroupBottom'),
-      candle: localStore.get('curCandle'),
-      namePlate: localStore.get('curNamePlate'),
-      envelopeText: localStore.get('curEnvelopeText'),
-      musicUrl: localStore.get('curMusicUrl'),
-      voiceTime: localStore.get('curVoiceTime'),
-      voiceUrl: localStore.get('curVoiceUrl'),
-    };
-    if (stored.cakePic !== null) this.curCakePic = stored.cakePic;
-    if (stored.groupImg !== null && stored.pureGroupImg !== null && stored.bottom !== null) {
-      this.curCakeGroupImg = stored.groupImg;
-      this.curCakePureGroupImg = stored.pureGroupImg;
-      this.cakeBackGroupBottom = stored.bottom;
-      this.setCakeBackGroupBottomColor(stored.bottom);
-      this.changeBackgroupImage(this.curCakeGroupImg);
-    }
-    // A stored number that is not a decimal integer reads as none and is skipped.
-    if (stored.candle !== null) {
-      this.curCandle = stored.candle;
-      this.candleShow();
-    }
-    if (stored.namePlate !== null) this.curNamePlate = stored.namePlate;
-    if (stored.envelopeText !== null) this.curEnvelopeText = stored.envelopeText;
-    if (stored.musicUrl !== null) cakeMusicIconProvider().setMusicUrl(stored.musicUrl);
-    if (stored.voiceTime !== null) this.curVoiceTime = stored.voiceTime;
-    if (stored.voiceUrl !== null) {
-      this.curVoiceUrl = stored.voiceUrl;
-      this.notify();
-      this.pauseVoice();
-    }
-    this.notify();
-  },
-};
+export function recoverCake(cake: CakeProvider): void {
+  const stored = {
+    cakePic: localStore.get('curCakePic'),
+    groupImg: localStore.get('curCakeGroupImg'),
+    pureGroupImg: localStore.get('curCakePureGroupImg'),
+    bottom: localStore.get('cakeBackGroupBottom'),
+    candle: localStore.get('curCandle'),
+    namePlate: localStore.get('curNamePlate'),
+    envelopeText: localStore.get('curEnvelopeText'),
+    musicUrl: localStore.get('curMusicUrl'),
+    voiceTime: localStore.get('curVoiceTime'),
+    voiceUrl: localStore.get('curVoiceUrl'),
+  };
+  if (stored.cakePic !== null) cake.curCakePic = stored.cakePic;
+  if (stored.groupImg !== null && stored.pureGroupImg !== null && stored.bottom !== null) {
+    cake.curCakeGroupImg = stored.groupImg;
+    cake.curCakePureGroupImg = stored.pureGroupImg;
+    cake.cakeBackGroupBottom = stored.bottom;
+    cake.setCakeBackGroupBottomColor(stored.bottom);
+    cake.changeBackgroupImage(cake.curCakeGroupImg);
+  }
+  // A stored number that is not a decimal integer reads as none and is skipped.
+  if (stored.candle !== null) {
+    cake.curCandle = stored.candle;
+    cake.candleShow();
+  }
+  if (stored.namePlate !== null) cake.curNamePlate = stored.namePlate;
+  if (stored.envelopeText !== null) cake.curEnvelopeText = stored.envelopeText;
+  if (stored.musicUrl !== null) cakeMusicIconProvider().setMusicUrl(stored.musicUrl);
+  if (stored.voiceTime !== null) cake.curVoiceTime = stored.voiceTime;
+  if (stored.voiceUrl !== null) {
+    cake.curVoiceUrl = stored.voiceUrl;
+    cake.notify();
+    cake.pauseVoice();
+  }
+  cake.notify();
+}

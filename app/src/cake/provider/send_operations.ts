@@ -7,7 +7,6 @@ import { httpUtils } from '../../utils/api';
 import { localStore } from '../../utils/local_store';
 import { cakeMusicIconProvider } from './cake_music_icon_provider';
 import type { CakeProvider } from './cake_provider';
-import { containsDomain } from './contains_domain';
 
 export const linkCopiedToast = 'Link copied: paste it to send the cake';
 
@@ -32,8 +31,10 @@ function savedCakeOf(cake: CakeProvider, cakeKey: string, audioUrl: string): Sav
   };
 }
 
-/** The send in progress per store: a second tap on "Send" meanwhile would save a second cake. */
-const sendsInFlight = new WeakMap<CakeProvider, Promise<void>>();
+/** The send in progress: a second tap on "Send" meanwhile would save a second cake. */
+export interface SendInFlight {
+  running: Promise<void> | null;
+}
 
 async function saveAndShare(cake: CakeProvider): Promise<void> {
   const key = await cake.saveCake();
@@ -51,69 +52,57 @@ async function saveAndShare(cake: CakeProvider): Promise<void> {
   }
 }
 
-export const sendOperations = {
-  /** The circular "Send": log-in check, save, then the link to the share sheet. */
-  shareAppContent(this: CakeProvider): Promise<void> {
-    if (!loginProvide().loginStatus) {
-      this.showGuideLogin();
-      return Promise.resolve();
-    }
-    const running = sendsInFlight.get(this);
-    if (running) return running;
-    const send = saveAndShare(this).finally(() => sendsInFlight.delete(this));
-    sendsInFlight.set(this, send);
-    return send;
-  },
+/** The circular "Send": log-in check, save, then the link to the share sheet. */
+export function shareAppContent(cake: CakeProvider, inFlight: SendInFlight): Promise<void> {
+  if (!loginProvide().loginStatus) {
+    cake.showGuideLogin();
+    return Promise.resolve();
+  }
+  if (inFlight.running) return inFlight.running;
+  const send = saveAndShare(cake).finally(() => {
+    inFlight.running = null;
+  });
+  inFlight.running = send;
+  return send;
+}
 
-  /** Saves the cake under a new key; the key, or "" when it was not saved. */
-  async saveCake(this: CakeProvider): Promise<string> {
-    const audioUrl = await this.uploadVoice();
-    for (let draw = 1; ; draw += 1) {
-      const cakeKey = this.general14Random();
-      // Another cake may hold the key (same second, same random part): draw again, and from the
-      // last draw on show the refusal like any other.
-      const handled = draw < keyDraws ? [Codes.keyTaken] : [];
-      const answer = await httpUtils().post(
-        Paths.candleUseHandle,
-        savedCakeOf(this, cakeKey, audioUrl),
-        handled,
-      );
-      if (answer === null) return '';
-      console.log(`candleUseHandle code ${answer.code}`);
-      if (answer.code === 0) return cakeKey;
-    }
-  },
+/** Saves the cake under a new key; the key, or "" when it was not saved. */
+export async function saveCake(cake: CakeProvider): Promise<string> {
+  const audioUrl = await cake.uploadVoice();
+  for (let draw = 1; ; draw += 1) {
+    const cakeKey = cake.general14Random();
+    // Another cake may hold the key (same second, same random part): draw again, and from the
+    // last draw on show the refusal like any other.
+    const handled = draw < keyDraws ? [Codes.keyTaken] : [];
+    const answer = await httpUtils().post(
+      Paths.candleUseHandle,
+      savedCakeOf(cake, cakeKey, audioUrl),
+      handled,
+    );
+    if (answer === null) return '';
+    console.log(`candleUseHandle code ${answer.code}`);
+    if (answer.code === 0) return cakeKey;
+  }
+}
 
-  /** Whole seconds since the epoch followed by a random number from 0 to 9998. */
-  general14Random(this: CakeProvider): string {
-    const seconds = Math.floor(Date.now() / 1000);
-    const random = Math.floor(Math.random() * 9999);
-    return `${seconds}${random}`;
-  },
-
-  /** The remote URL of the voice greeting, uploading a local recording first; "" without one. */
-  async uploadVoice(this: CakeProvider): Promise<string> {
-    const voice = localStore.text('curVoiceUrl');
-    if (voice === null) return '';
-    if (this.containsDomain(voice)) return voice;
-    let answer;
-    try {
-      answer = await httpUtils().uploadFile(voice);
-    } catch (error) {
-      if (!(error instanceof UnreadableFileError)) throw error;
-      // A recording that is gone sends the cake without a voice, like a failed upload.
-      console.log(error.message);
-      return '';
-    }
-    if (answer === null || answer.code !== 0) return '';
-    const uploaded = parseUploadAudioData(answer.data);
-    if (uploaded === null) return '';
-    // Stored so that a later send of the same cake does not upload again.
-    localStore.set('curVoiceUrl', uploaded.audio);
-    return uploaded.audio;
-  },
-
-  containsDomain(this: CakeProvider, text: string): boolean {
-    return containsDomain(text);
-  },
-};
+/** The remote URL of the voice greeting, uploading a local recording first; "" without one. */
+export async function uploadVoice(cake: CakeProvider): Promise<string> {
+  const voice = localStore.text('curVoiceUrl');
+  if (voice === null) return '';
+  if (cake.containsDomain(voice)) return voice;
+  let answer;
+  try {
+    answer = await httpUtils().uploadFile(voice);
+  } catch (error) {
+    if (!(error instanceof UnreadableFileError)) throw error;
+    // A recording that is gone sends the cake without a voice, like a failed upload.
+    console.log(error.message);
+    return '';
+  }
+  if (answer === null || answer.code !== 0) return '';
+  const uploaded = parseUploadAudioData(answer.data);
+  if (uploaded === null) return '';
+  // Stored so that a later send of the same cake does not upload again.
+  localStore.set('curVoiceUrl', uploaded.audio);
+  return uploaded.audio;
+}

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cakeProvider } from '../../cake/provider/cake_provider';
-import { logFailure } from '../../cake/provider/log_failure';
+import { logFailure } from '../../utils/log_failure';
 import { useDesignScale } from '../../ui/design_scale';
 import { pictureSource } from '../../ui/picture';
 import type { GiftRecord } from '../provider/gift_record_provider';

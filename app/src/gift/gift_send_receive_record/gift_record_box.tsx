@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { logFailure } from '../../cake/provider/log_failure';
+import { logFailure } from '../../utils/log_failure';
 import { useStore } from '../../store/use_store';
 import { useDesignScale } from '../../ui/design_scale';
 import { useDesignBox } from '../../ui/positioned';

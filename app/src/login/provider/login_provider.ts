@@ -1,7 +1,7 @@
 import { Paths, parseLoginData } from '@tortalia/contract';
 
-import { cakeProvider } from '../../cake/provider/cake_provider';
-import { platform } from '../../platform';
+import { screenNotices } from '../../notices/screen_notices';
+import { navigationBar } from '../../store/navigation_bar';
 import { Observable } from '../../store/observable';
 import { httpUtils } from '../../utils/api';
 import { credentialStore, localStore } from '../../utils/local_store';
@@ -38,18 +38,22 @@ export class LoginProvide extends Observable {
     this.notify();
   }
 
+  /** The e-mail line of the drawer's header: shown once an address has been stored. */
+  showsEmail(): boolean {
+    return localStore.text('email') !== null && this.email !== '';
+  }
+
   openLoginGuide(): void {
     console.log('open login guide');
     this.loginGuideOpen = true;
-    platform().systemBars.setNavigationBar(0xff000000, true);
+    navigationBar().show(0xff000000, true);
     this.notify();
   }
 
   closeLoginGuide(): void {
     console.log('close login guide');
     this.loginGuideOpen = false;
-    const cake = cakeProvider();
-    cake.setCakeBackGroupBottomColor(cake.cakeBackGroupBottom);
+    navigationBar().showScene();
     this.notify();
   }
 
@@ -137,13 +141,13 @@ export class LoginProvide extends Observable {
       localStore.remove('uid');
       const text = describeFailure(error);
       console.log(`storing the access token failed: ${text}`);
-      cakeProvider().showModal(text);
+      screenNotices().showModal(text);
       return;
     }
     localStore.set('email', email);
     this.closeLoginEmailGuide();
     this.closeLoginGuide();
-    cakeProvider().showModal('login success!');
+    screenNotices().showModal('login success!');
     this.initLoginStatus();
   }
 
@@ -151,7 +155,7 @@ export class LoginProvide extends Observable {
     const answer = await httpUtils().post(Paths.deleteAccount, { email, verifyCode });
     if (answer === null) return;
     console.log(`account deletion answered with code ${answer.code}`);
-    if (typeof answer.message === 'string') platform().toasts.show(answer.message);
+    if (typeof answer.message === 'string') screenNotices().toast(answer.message);
     if (answer.code === 0) this.closeDeleteAccountGuide();
   }
 
@@ -206,4 +210,9 @@ let instance: LoginProvide | null = null;
 export function loginProvide(): LoginProvide {
   instance ??= new LoginProvide();
   return instance;
+}
+
+/** The app root's answer to a "log in first" dialog: the login guide. Returns the unwiring. */
+export function openLoginGuideWhenNeeded(): () => void {
+  return screenNotices().onLoginNeeded(() => loginProvide().openLoginGuide());
 }

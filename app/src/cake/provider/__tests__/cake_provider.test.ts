@@ -1,13 +1,9 @@
 import { freshApp, recordingScreen } from '../../../test_support/fresh_stores';
 import { EnumIncreaseDecrease } from '../../constant/enum_increase_decrease';
 import { EnumVoiceStatus } from '../../constant/enum_voice_status';
-import {
-  applyLocalAssetRule,
-  bundledResourceNames,
-  isAssetReference,
-  parseColourText,
-  stepPosition,
-} from '../picture_rules';
+import { parseColourText } from '../../../store/navigation_bar';
+import { isAssetReference } from '../../../ui/picture';
+import { applyLocalAssetRule, bundledResourceNames, stepPosition } from '../picture_rules';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 

@@ -1,0 +1,50 @@
+import { platform } from '../platform';
+import type { ScreenHandle } from './dialog';
+
+/**
+ * Where the app tells the user something: dialogs on the home screen (once it is built, the
+ * screen hands over its handle as `context`) and toasts. The "log in first" dialog only announces
+ * that a login is needed; the app root decides what answers it.
+ */
+export class ScreenNotices {
+  context: ScreenHandle | null = null;
+  private readonly loginNeededListeners = new Set<() => void>();
+
+  get hasScreen(): boolean {
+    return this.context !== null;
+  }
+
+  showModal(message: string): void {
+    this.context?.showDialog({ title: 'Tips', message, buttons: [{ text: 'OK' }] });
+  }
+
+  showGuideLogin(): void {
+    this.context?.showDialog({
+      title: 'Tips',
+      message: 'To continue, you must be logged in to your account.',
+      buttons: [{ text: 'No' }, { text: 'OK', onPress: () => this.announceLoginNeeded() }],
+    });
+  }
+
+  toast(text: string): void {
+    platform().toasts.show(text);
+  }
+
+  /** Calls `listener` whenever the user accepts to log in; returns the unsubscribe. */
+  onLoginNeeded(listener: () => void): () => void {
+    this.loginNeededListeners.add(listener);
+    return () => this.loginNeededListeners.delete(listener);
+  }
+
+  private announceLoginNeeded(): void {
+    for (const listener of [...this.loginNeededListeners]) listener();
+  }
+}
+
+let instance: ScreenNotices | null = null;
+
+/** The app's one notice surface, created on first use. */
+export function screenNotices(): ScreenNotices {
+  instance ??= new ScreenNotices();
+  return instance;
+}
