@@ -32,14 +32,15 @@ jest.mock('expo-audio', () => ({
 async function recorderOn(os: 'android' | 'ios') {
   constructed.length = 0;
   prepared.length = 0;
+  let opened: Promise<void> = Promise.resolve();
   jest.isolateModules(() => {
     const { Platform } = require('react-native') as typeof import('react-native');
     jest.replaceProperty(Platform, 'OS', os);
     const { audio } =
       require('../../../platform/audio') as typeof import('../../../platform/audio');
-    audio.createRecorder().open();
+    opened = audio.createRecorder().open();
   });
-  await new Promise((resolve) => setImmediate(resolve));
+  await opened;
   return { constructed: constructed[0], prepared: prepared[0] };
 }
 
