@@ -12,9 +12,9 @@ import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import { toFileUri } from './media_source';
-import { RecordingProgress } from './recording_progress';
+import { RecorderStates, type Capture, type RecorderDevice } from './recorder_states';
 import { TrackedPlayer, reportPlayerFailure } from './tracked_player';
-import type { AudioFacility, VoiceRecorder } from './types';
+import type { AudioFacility } from './types';
 
 // The greeting format every player reads: AAC in ADTS framing, 16 kHz, mono, 16 kbit/s. Android
 // hands this to MediaRecorder as it is; iOS writes 'aac ' and frames it by the .aac extension.
@@ -37,81 +37,41 @@ function nativeOptions(): Partial<RecordingOptions> {
   return { ...common, ...(Platform.OS === 'ios' ? ios : android) } as Partial<RecordingOptions>;
 }
 
-interface Take {
-  target: string;
-  cancelled: boolean;
-  started: boolean;
-  starting: Promise<void>;
+/** Stops the take and moves its file to the caller's path: the recorder picks its own name. */
+async function saveTake(recorder: ExpoRecorder, targetPath: string): Promise<void> {
+  await recorder.stop();
+  const uri = recorder.uri;
+  if (!uri) throw new Error('The recorder wrote no file');
+  await new File(uri).move(new File(toFileUri(targetPath)), { overwrite: true });
 }
 
-class ExpoVoiceRecorder implements VoiceRecorder {
+/** One expo-audio recorder, made on first use and prepared again before every take. */
+class ExpoRecorderDevice implements RecorderDevice<ExpoRecorder> {
   private recorder: ExpoRecorder | null = null;
   private prepared = false;
   private preparing: Promise<void> | null = null;
-  private take: Take | null = null;
-  private readonly progress = new RecordingProgress();
-
-  /** True from `record` until `stop`, also while the take is still starting. */
-  get isRecording(): boolean {
-    return this.take !== null;
-  }
 
   open(): Promise<void> {
     return this.prepare();
   }
 
-  async record(targetPath: string): Promise<void> {
-    if (this.take) throw new Error('A recording is already running');
-    const take: Take = {
-      target: targetPath,
-      cancelled: false,
-      started: false,
-      starting: Promise.resolve(),
-    };
-    this.take = take;
-    take.starting = this.start(take);
-    try {
-      await take.starting;
-    } catch (error) {
-      if (this.take === take) this.take = null;
-      throw error;
-    }
-  }
-
-  async stop(): Promise<void> {
-    const take = this.take;
-    if (!take) return;
-    this.take = null;
-    take.cancelled = true;
-    this.progress.stop();
-    // A stop that arrives while the take is still starting ends it before it records anything.
-    await take.starting.catch(() => {});
-    const recorder = this.recorder;
-    if (!take.started || !recorder) return;
-    await recorder.stop();
-    const uri = recorder.uri;
-    if (!uri) throw new Error('The recorder wrote no file');
-    // The recorder picks its own file name; the greeting lives at the caller's path.
-    await new File(uri).move(new File(toFileUri(take.target)), { overwrite: true });
-  }
-
-  onProgress(intervalMs: number, listener: (elapsedMs: number) => void): () => void {
-    return this.progress.add(intervalMs, listener);
-  }
-
-  private async start(take: Take): Promise<void> {
+  async acquire(): Promise<ExpoRecorder> {
     await this.prepare();
-    if (take.cancelled) return;
-    const recorder = this.recorder!;
+    return this.recorder!;
+  }
+
+  begin(recorder: ExpoRecorder): Capture {
     recorder.record();
     // Both platforms need a fresh prepare for the next take once this one stops.
     this.prepared = false;
-    take.started = true;
-    this.progress.start(() => recorder.getStatus().durationMillis);
+    return {
+      elapsedMs: () => recorder.getStatus().durationMillis,
+      finish: (targetPath) => saveTake(recorder, targetPath),
+    };
   }
 
   private prepare(): Promise<void> {
-    if (this.prepared || this.take?.started) return Promise.resolve();
+    if (this.prepared) return Promise.resolve();
     this.preparing ??= (async () => {
       try {
         this.recorder ??= new AudioModule.AudioRecorder(nativeOptions());
@@ -178,7 +138,7 @@ class ExpoAudioPlayer extends TrackedPlayer {
 }
 
 export const audio = {
-  createRecorder: () => new ExpoVoiceRecorder(),
+  createRecorder: () => new RecorderStates(new ExpoRecorderDevice()),
   createPlayer: () => new ExpoAudioPlayer(),
   async configureVoiceSession() {
     // iOS: .playAndRecord with default-to-speaker and Bluetooth. The session mode stays .default:

@@ -1,8 +1,8 @@
 import { knownObjectUrl, objectUrlFor, writeBlob } from './files.web';
 import { isDirectUrl, resolveWebSource } from './media_source';
-import { RecordingProgress } from './recording_progress';
+import { RecorderStates, type Capture, type RecorderDevice } from './recorder_states';
 import { TrackedPlayer, reportPlayerFailure } from './tracked_player';
-import type { AudioFacility, VoiceRecorder } from './types';
+import type { AudioFacility } from './types';
 
 // The browser's own MediaRecorder and audio element: expo-audio's web recorder only hands back a
 // blob: URL that dies with the page, and its player leaves play() rejections unhandled.
@@ -19,103 +19,63 @@ function recorderOptions(): MediaRecorderOptions {
     : { audioBitsPerSecond: BITS_PER_SECOND };
 }
 
-function canRecord(): boolean {
-  return typeof MediaRecorder !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
+function requireRecording(): void {
+  if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+    throw new Error('This browser cannot record audio');
+  }
 }
 
-function release(stream: MediaStream | null): void {
+function release(stream: MediaStream): void {
   // Also clears the browser's recording indicator.
-  stream?.getTracks().forEach((track) => track.stop());
+  stream.getTracks().forEach((track) => track.stop());
 }
 
-interface Take {
-  target: string;
-  cancelled: boolean;
-  stream: MediaStream | null;
-  recorder: MediaRecorder | null;
-  chunks: Blob[];
-  starting: Promise<void>;
+async function openMicrophone(): Promise<MediaStream> {
+  requireRecording();
+  return navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1 } });
 }
 
-class BrowserVoiceRecorder implements VoiceRecorder {
-  private take: Take | null = null;
-  private readonly progress = new RecordingProgress();
-
-  /** True from `record` until `stop`, also while the microphone is still being opened. */
-  get isRecording(): boolean {
-    return this.take !== null;
-  }
-
-  async open(): Promise<void> {
-    if (!canRecord()) throw new Error('This browser cannot record audio');
-  }
-
-  async record(targetPath: string): Promise<void> {
-    if (this.take) throw new Error('A recording is already running');
-    const take: Take = {
-      target: targetPath,
-      cancelled: false,
-      stream: null,
-      recorder: null,
-      chunks: [],
-      starting: Promise.resolve(),
-    };
-    this.take = take;
-    take.starting = this.start(take);
-    try {
-      await take.starting;
-    } catch (error) {
-      if (this.take === take) this.take = null;
-      release(take.stream);
-      throw error;
-    }
-  }
-
-  async stop(): Promise<void> {
-    const take = this.take;
-    if (!take) return;
-    this.take = null;
-    take.cancelled = true;
-    this.progress.stop();
-    // A stop that arrives while the microphone is still opening ends the take before it starts.
-    await take.starting.catch(() => {});
-    const recorder = take.recorder;
-    if (!recorder) return;
-    // Already inactive when the microphone went away; its data has arrived by then.
-    if (recorder.state !== 'inactive') {
-      const stopped = new Promise<void>((resolve) =>
-        recorder.addEventListener('stop', () => resolve(), { once: true }),
-      );
-      recorder.stop();
-      await stopped;
-    }
-    release(take.stream);
-    const blob = new Blob(take.chunks, { type: recorder.mimeType || 'audio/webm' });
-    await writeBlob(take.target, blob);
-  }
-
-  onProgress(intervalMs: number, listener: (elapsedMs: number) => void): () => void {
-    return this.progress.add(intervalMs, listener);
-  }
-
-  private async start(take: Take): Promise<void> {
-    if (!canRecord()) throw new Error('This browser cannot record audio');
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1 } });
-    take.stream = stream;
-    if (take.cancelled) {
-      release(stream);
-      return;
-    }
-    const recorder = new MediaRecorder(stream, recorderOptions());
-    recorder.addEventListener('dataavailable', (event) => {
-      if (event.data.size > 0) take.chunks.push(event.data);
-    });
-    recorder.start();
-    take.recorder = recorder;
-    const startedAt = Date.now();
-    this.progress.start(() => Date.now() - startedAt);
-  }
+function startCapture(stream: MediaStream): Capture {
+  const recorder = new MediaRecorder(stream, recorderOptions());
+  const chunks: Blob[] = [];
+  recorder.addEventListener('dataavailable', (event) => {
+    if (event.data.size > 0) chunks.push(event.data);
+  });
+  recorder.start();
+  const startedAt = Date.now();
+  return {
+    elapsedMs: () => Date.now() - startedAt,
+    finish: (targetPath) => saveTake(recorder, stream, chunks, targetPath),
+  };
 }
+
+async function saveTake(
+  recorder: MediaRecorder,
+  stream: MediaStream,
+  chunks: Blob[],
+  targetPath: string,
+): Promise<void> {
+  // Already inactive when the microphone went away; its data has arrived by then.
+  if (recorder.state !== 'inactive') {
+    const stopped = new Promise<void>((resolve) =>
+      recorder.addEventListener('stop', () => resolve(), { once: true }),
+    );
+    recorder.stop();
+    await stopped;
+  }
+  release(stream);
+  const blob = new Blob(chunks, { type: recorder.mimeType || 'audio/webm' });
+  await writeBlob(targetPath, blob);
+}
+
+const browserRecorder: RecorderDevice<MediaStream> = {
+  async open() {
+    requireRecording();
+  },
+  acquire: openMicrophone,
+  begin: startCapture,
+  release,
+};
 
 class BrowserAudioPlayer extends TrackedPlayer {
   private element: HTMLAudioElement | null = null;
@@ -198,7 +158,7 @@ class BrowserAudioPlayer extends TrackedPlayer {
 }
 
 export const audio = {
-  createRecorder: () => new BrowserVoiceRecorder(),
+  createRecorder: () => new RecorderStates(browserRecorder),
   createPlayer: () => new BrowserAudioPlayer(),
   // Browsers have no shared audio session to configure.
   async configureVoiceSession() {},
