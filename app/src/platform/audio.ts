@@ -72,17 +72,19 @@ class ExpoRecorderDevice implements RecorderDevice<ExpoRecorder> {
 
   private prepare(): Promise<void> {
     if (this.prepared) return Promise.resolve();
-    this.preparing ??= (async () => {
-      try {
-        this.recorder ??= new AudioModule.AudioRecorder(nativeOptions());
-        // expo-audio picks the platform's part of the options here.
-        await this.recorder.prepareToRecordAsync(VOICE_AAC);
-        this.prepared = true;
-      } finally {
-        this.preparing = null;
-      }
-    })();
+    // Cleared after the attempt settles, also when the recorder cannot even be created: a
+    // failure that stayed here would fail every later take.
+    this.preparing ??= this.prepareOnce().finally(() => {
+      this.preparing = null;
+    });
     return this.preparing;
+  }
+
+  private async prepareOnce(): Promise<void> {
+    this.recorder ??= new AudioModule.AudioRecorder(nativeOptions());
+    // expo-audio picks the platform's part of the options here.
+    await this.recorder.prepareToRecordAsync(VOICE_AAC);
+    this.prepared = true;
   }
 }
 

@@ -9,6 +9,7 @@ import { audio } from '../audio';
 const mockRecorder = {
   calls: [] as string[],
   prepareFailure: null as Error | null,
+  createFailure: null as Error | null,
   writesFile: true,
   durationMillis: 0,
   prepared: 0,
@@ -19,6 +20,9 @@ jest.mock('expo-audio', () => ({
     AudioRecorder: class {
       uri: string | null = null;
       private file = '';
+      constructor() {
+        if (mockRecorder.createFailure) throw mockRecorder.createFailure;
+      }
       async prepareToRecordAsync() {
         mockRecorder.calls.push('prepare');
         if (mockRecorder.prepareFailure) throw mockRecorder.prepareFailure;
@@ -52,6 +56,7 @@ const targetFile = () => new File(`file://${target}`);
 beforeEach(() => {
   mockRecorder.calls = [];
   mockRecorder.prepareFailure = null;
+  mockRecorder.createFailure = null;
   mockRecorder.writesFile = true;
   mockRecorder.durationMillis = 0;
   mockRecorder.prepared = 0;
@@ -121,6 +126,15 @@ describe('the voice recorder on phones', () => {
     mockRecorder.prepareFailure = null;
     await recorder.record(target);
     expect(mockRecorder.calls).toEqual(['prepare', 'prepare', 'record']);
+  });
+
+  it('tries again after the recorder could not be created', async () => {
+    mockRecorder.createFailure = new Error('no audio input');
+    const recorder = audio.createRecorder();
+    await expect(recorder.open()).rejects.toThrow('no audio input');
+    mockRecorder.createFailure = null;
+    await recorder.record(target);
+    expect(mockRecorder.calls).toEqual(['prepare', 'record']);
   });
 
   it("reports the recorder's own duration as the progress", async () => {
