@@ -1,3 +1,5 @@
+import { Paths } from '@tortalia/contract';
+
 import type { BundleShare } from './bundle_breakdown';
 import { cpuPerRequestUs, type ServerLoadResult } from './load';
 import type { CpuShare } from './profile';
@@ -66,7 +68,7 @@ function framesFinding(r: BenchResults): string {
 function linkFinding(r: BenchResults): string {
   const m = medianOf(
     r.giftLink.map((run) => {
-      const find = run.marks.api.find((a) => a.path.endsWith('/findCakeByKey'));
+      const find = run.marks.api.find((a) => a.path.endsWith(Paths.findCakeByKey));
       return {
         visible: run.visibleMs,
         sent: find?.startMs ?? Number.NaN,

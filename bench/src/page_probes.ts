@@ -145,7 +145,7 @@ export interface Milestones {
 }
 
 /** Where the time of a start went, from the browser's own timing entries. */
-export function milestones(): Milestones {
+export function milestones(apiPrefix: string): Milestones {
   const navigation = performance.getEntriesByType('navigation')[0] as
     PerformanceNavigationTiming | undefined;
   const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -155,7 +155,7 @@ export function milestones(): Milestones {
     loadEventMs: navigation?.loadEventStart ?? 0,
     scriptsEndMs: Math.max(0, ...scripts.map((r) => r.responseEnd)),
     api: resources
-      .filter((r) => new URL(r.name).pathname.startsWith('/api/'))
+      .filter((r) => new URL(r.name).pathname.startsWith(apiPrefix))
       .map((r) => ({ path: new URL(r.name).pathname, startMs: r.startTime, endMs: r.responseEnd })),
   };
 }

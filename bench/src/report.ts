@@ -1,3 +1,5 @@
+import { HEALTH_PATH, Paths } from '@tortalia/contract';
+
 import type { Budget } from './budgets';
 import type { BundleShare } from './bundle_breakdown';
 import type { CpuShare } from './profile';
@@ -146,7 +148,7 @@ function startSection(r: BenchResults): string {
 function linkSection(runs: StartRun[]): string {
   const marks = medianOf(
     runs.map((run) => {
-      const find = run.marks.api.find((a) => a.path.endsWith('/findCakeByKey'));
+      const find = run.marks.api.find((a) => a.path.endsWith(Paths.findCakeByKey));
       return {
         visible: run.visibleMs,
         load: run.marks.loadEventMs,
@@ -265,7 +267,7 @@ function serverSection(r: BenchResults): string {
   const out = [
     `${r.settings.connections} connections, ${r.settings.loadRounds} rounds of ` +
       `${r.settings.loadSeconds} s per route (each after a 1 s warm-up), autocannon on loopback. ` +
-      `"trivial" is GET /api/health (no database). findCakeByKey is a logged-out lookup of an ` +
+      `"trivial" is GET ${HEALTH_PATH} (no database). findCakeByKey is a logged-out lookup of an ` +
       `existing cake; candleUseHandle saves a new cake (a fresh key each request); the catalogue ` +
       `request is getCakeList from a logged-in app (a session lookup).`,
     '',

@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, Response } from '@playwright/test';
+import { API_PREFIX } from '@tortalia/contract';
 
 import { coldPage } from './browser';
 import {
@@ -74,7 +75,7 @@ export async function coldStart(
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(visibleAt, undefined, { timeout: 60_000, polling: 50 });
     const visibleMs = (await page.evaluate(visibleAt))!;
-    const marks = await page.evaluate(milestones);
+    const marks = await page.evaluate(milestones, API_PREFIX);
     // Chunks that load right after the first frame belong to the start as well.
     await page.waitForTimeout(500);
     return { visibleMs, js: sum(await Promise.all(scripts)), marks };

@@ -74,7 +74,6 @@ export function countValue(value: number | string | null, max: number): number |
 
 /** Body of findCakeByKey and cakeReceive. */
 export const CakeKeyRequestSchema = z.object({ cakeKey });
-export type CakeKeyRequest = z.infer<typeof CakeKeyRequestSchema>;
 
 /** findCakeByKey answer data (or null for an unknown key): the ten fields of a saved cake. */
 export const FetchedCakeSchema = z.object({
@@ -92,7 +91,6 @@ export const FetchedCakeSchema = z.object({
 export type FetchedCake = z.infer<typeof FetchedCakeSchema>;
 
 export const FindCakeDataSchema = z.nullable(FetchedCakeSchema);
-export type FindCakeData = z.infer<typeof FindCakeDataSchema>;
 
 export function isFetchedCake(value: unknown): value is FetchedCake {
   return FetchedCakeSchema.safeParse(value).success;

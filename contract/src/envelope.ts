@@ -1,5 +1,3 @@
-import * as z from 'zod/mini';
-
 /** Answer codes the app branches on; any other non-zero code is a plain failure. */
 export const Codes = {
   ok: 0,
@@ -23,16 +21,6 @@ export interface Envelope<T> {
   code: number;
   message: string;
   data: T;
-}
-
-export const EnvelopeSchema = z.object({
-  code: z.int(),
-  message: z.string(),
-  data: z.unknown(),
-});
-
-export function isEnvelope(value: unknown): value is Envelope<unknown> {
-  return EnvelopeSchema.safeParse(value).success;
 }
 
 /** Common request headers (as the app sends them; HTTP header names are case-insensitive). */

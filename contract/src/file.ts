@@ -5,7 +5,7 @@ import { parseOrNull } from './validate';
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 
 /** uploaAudio answer data: the public URL of the stored file. */
-export const UploadAudioDataSchema = z.object({ audio: z.string() });
+const UploadAudioDataSchema = z.object({ audio: z.string() });
 export type UploadAudioData = z.infer<typeof UploadAudioDataSchema>;
 
 export const parseUploadAudioData = (v: unknown): UploadAudioData | null =>

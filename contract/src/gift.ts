@@ -8,7 +8,7 @@ export const GIFT_COUNT_FILLER_BODY = { '': '' } as const;
 export const GiftCountDataSchema = z.object({ sendCnt: z.int(), receiveCnt: z.int() });
 export type GiftCountData = z.infer<typeof GiftCountDataSchema>;
 
-export const MAX_PAGE_SIZE = 1000;
+const MAX_PAGE_SIZE = 1000;
 
 export const GiftPageRequestSchema = z.object({
   pageNum: z
@@ -27,14 +27,12 @@ export const GiftPageRequestSchema = z.object({
   /** IANA time-zone name for the "ctime" texts; empty or unknown means UTC. */
   timeZone: z.optional(z.string().check(z.maxLength(100))),
 });
-export type GiftPageRequest = z.infer<typeof GiftPageRequestSchema>;
 
 /** One receipt of a sent cake: the receiver's user id (0 when not logged in) and the time. */
-export const ReceiveRecordSchema = z.object({ uid: z.int(), ctime: z.string() });
-export type ReceiveRecord = z.infer<typeof ReceiveRecordSchema>;
+const ReceiveRecordSchema = z.object({ uid: z.int(), ctime: z.string() });
 
 /** A sent or received cake. `ctime` is "YYYY-MM-DD HH:mm:ss" in the requested time zone. */
-export const GiftRecordSchema = z.object({
+const GiftRecordSchema = z.object({
   img: z.string(),
   key: z.string(),
   ctime: z.string(),
@@ -46,7 +44,4 @@ export type GiftRecord = z.infer<typeof GiftRecordSchema>;
 export const GiftPageDataSchema = z.object({ giftRemindRecordList: z.array(GiftRecordSchema) });
 export type GiftPageData = z.infer<typeof GiftPageDataSchema>;
 
-export const parseGiftCountData = (v: unknown): GiftCountData | null =>
-  parseOrNull(GiftCountDataSchema, v);
-export const parseGiftPageData = (v: unknown): GiftPageData | null =>
-  parseOrNull(GiftPageDataSchema, v);
+export const parseGiftCountData = (v: unknown) => parseOrNull(GiftCountDataSchema, v);

@@ -1,9 +1,33 @@
-export * from './paths';
-export * from './envelope';
-export * from './validate';
-export * from './resource';
-export * from './cake';
-export * from './gift';
-export * from './login';
-export * from './file';
-export * from './links';
+// The contract's public names. Everything else in these modules is a building block of them.
+export { API_PREFIX, HEALTH_PATH, Paths, UPLOAD_FIELD } from './paths';
+export { Codes, HeaderNames, LOGGED_OUT_ID, LOGGED_OUT_TOKEN, type Envelope } from './envelope';
+export { Endpoints, type AnswerOf, type JsonPath, type RequestOf } from './endpoints';
+export { check } from './validate';
+export {
+  CAKE_KEY_PATTERN,
+  countValue,
+  FetchedCakeSchema,
+  isFetchedCake,
+  Limits,
+  parseFetchedCake,
+  SavedCakeSchema,
+  type FetchedCake,
+  type SavedCake,
+} from './cake';
+export {
+  GIFT_COUNT_FILLER_BODY,
+  GiftPageDataSchema,
+  parseGiftCountData,
+  type GiftCountData,
+  type GiftPageData,
+  type GiftRecord,
+} from './gift';
+export { parseLoginData, type LoginData } from './login';
+export { MAX_UPLOAD_BYTES, parseUploadAudioData, type UploadAudioData } from './file';
+export {
+  CATALOGUE_FILLER_BODY,
+  parseCakeBackGroupData,
+  parseCakeListData,
+  parseCakeMusicData,
+} from './resource';
+export { appLink, shareLink, webAppCakePath } from './links';

@@ -1,5 +1,5 @@
 /** Scheme of the app link that opens a cake in the installed app. */
-export const APP_LINK_SCHEME = 'tortalia';
+const APP_LINK_SCHEME = 'tortalia';
 
 /** "tortalia://cake?key=KEY": route "cake", query "key". */
 export function appLink(key: string): string {

@@ -1,10 +1,10 @@
 import * as z from 'zod/mini';
 import { parseOrNull } from './validate';
 
-export const EMAIL_MAX = 254;
+const EMAIL_MAX = 254;
 /** Deliberately simple: one "@", no spaces, a dot in the domain. The mail itself is the real check. */
-export const EMAIL_PATTERN = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
-export const VERIFY_CODE_PATTERN = /^[0-9]{6}$/;
+const EMAIL_PATTERN = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
+const VERIFY_CODE_PATTERN = /^[0-9]{6}$/;
 
 const email = z
   .string()
@@ -15,20 +15,15 @@ const email = z
 
 /** Body of getEmailCode and getDeleteAccountVerifyCode. */
 export const EmailCodeRequestSchema = z.object({ email });
-export type EmailCodeRequest = z.infer<typeof EmailCodeRequestSchema>;
 
 /** Body of verifyEmailCode and deleteAccount. */
 export const VerifyCodeRequestSchema = z.object({
   email,
   verifyCode: z.string().check(z.regex(VERIFY_CODE_PATTERN, 'The code has 6 digits')),
 });
-export type VerifyCodeRequest = z.infer<typeof VerifyCodeRequestSchema>;
 
 /** verifyEmailCode answer data: the access token and the user id. */
 export const LoginDataSchema = z.object({ token: z.string(), id: z.int() });
 export type LoginData = z.infer<typeof LoginDataSchema>;
 
-export function isLoginData(value: unknown): value is LoginData {
-  return LoginDataSchema.safeParse(value).success;
-}
 export const parseLoginData = (v: unknown): LoginData | null => parseOrNull(LoginDataSchema, v);

@@ -1,4 +1,7 @@
-// Wire paths of every endpoint. Installed apps call these exact spellings
+/** The start of every API path; the server's JSON-only and cross-origin rules cover it. */
+export const API_PREFIX = '/api/';
+
+// Wire paths of every endpoint the app calls. Installed apps call these exact spellings
 // (including the odd ones), so they never change.
 export const Paths = {
   getCakeList: '/api/resource/getCakeList',
@@ -15,10 +18,10 @@ export const Paths = {
   getDeleteAccountVerifyCode: '/api/login/getDeleteAccountVerifyCode',
   deleteAccount: '/api/login/deleteAccount',
   uploaAudio: '/api/file/uploaAudio',
-} as const;
+} as const satisfies Record<string, `${typeof API_PREFIX}${string}`>;
 
-export type PathName = keyof typeof Paths;
-export type ApiPath = (typeof Paths)[PathName];
-
-/** The multipart field that carries the uploaded voice file. */
+/** The multipart field that carries the uploaded voice file (to Paths.uploaAudio). */
 export const UPLOAD_FIELD = 'file';
+
+/** Liveness for load balancers and the benchmark (GET, no headers); the app never calls it. */
+export const HEALTH_PATH = '/api/health';

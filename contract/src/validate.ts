@@ -1,6 +1,6 @@
 import type * as z from 'zod/mini';
 
-export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
+type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 
 /**
  * Checks a value against a schema and, on failure, names the first offending

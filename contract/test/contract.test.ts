@@ -2,14 +2,24 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import {
   appLink,
+  CATALOGUE_FILLER_BODY,
   check,
+  Codes,
   countValue,
+  Endpoints,
   FetchedCakeSchema,
+  GIFT_COUNT_FILLER_BODY,
+  HeaderNames,
   isFetchedCake,
+  LOGGED_OUT_ID,
+  LOGGED_OUT_TOKEN,
   parseLoginData,
+  Paths,
   SavedCakeSchema,
   shareLink,
+  UPLOAD_FIELD,
   webAppCakePath,
+  type JsonPath,
 } from '../src/index';
 
 const fetched = {
@@ -73,4 +83,69 @@ test('links carry the key', () => {
     shareLink('http://localhost:8080/share/', '17'),
     'http://localhost:8080/share/?cakekey=17',
   );
+});
+
+// App and server both take these from the contract, so a rename would pass every other test
+// while breaking the installed apps.
+test('the wire spellings installed apps rely on', () => {
+  assert.deepEqual(Paths, {
+    getCakeList: '/api/resource/getCakeList',
+    getCakeBackGroupList: '/api/resource/getCakeBackGroupList',
+    getCakeMusicSrc: '/api/resource/getCakeMusicSrc',
+    candleUseHandle: '/api/userInfo/candleUseHandle',
+    findCakeByKey: '/api/userInfo/findCakeByKey',
+    cakeReceive: '/api/userInfo/cakeReceive',
+    getCakeSendAndReceiveCnt: '/api/giftRemindRecord/getCakeSendAndReceiveCnt',
+    giftSendListByPage: '/api/giftRemindRecord/giftSendListByPage',
+    giftReceiveByPage: '/api/giftRemindRecord/giftReceiveByPage',
+    getEmailCode: '/api/login/getEmailCode',
+    verifyEmailCode: '/api/login/verifyEmailCode',
+    getDeleteAccountVerifyCode: '/api/login/getDeleteAccountVerifyCode',
+    deleteAccount: '/api/login/deleteAccount',
+    uploaAudio: '/api/file/uploaAudio',
+  });
+  assert.deepEqual(Object.values(HeaderNames), ['id', 'token', 'currentVersion', 'platform']);
+  assert.deepEqual([LOGGED_OUT_ID, LOGGED_OUT_TOKEN, UPLOAD_FIELD], ['0', 'notoken', 'file']);
+  assert.equal(Codes.needLogin, 4001);
+  assert.deepEqual(CATALOGUE_FILLER_BODY, { key1: 'value1', key2: 1 });
+  assert.deepEqual(GIFT_COUNT_FILLER_BODY, { '': '' });
+});
+
+describe('the endpoint map pairs each path with its own schemas', () => {
+  const email = 'me@example.com';
+  const page = { pageNum: 1, pageSize: 1000, business: 0, timeZone: 'Europe/Rome' };
+
+  test('request bodies', () => {
+    const cases: [JsonPath, unknown, boolean][] = [
+      [Paths.getCakeList, CATALOGUE_FILLER_BODY, true],
+      [Paths.getCakeSendAndReceiveCnt, GIFT_COUNT_FILLER_BODY, true],
+      [Paths.findCakeByKey, { cakeKey: '17' }, true],
+      [Paths.cakeReceive, { email }, false],
+      [Paths.giftSendListByPage, page, true],
+      [Paths.giftReceiveByPage, { ...page, pageSize: 1001 }, false],
+      [Paths.getEmailCode, { email }, true],
+      [Paths.getDeleteAccountVerifyCode, { email: 'me' }, false],
+      [Paths.verifyEmailCode, { email }, false],
+      [Paths.deleteAccount, { email, verifyCode: '123456' }, true],
+      [Paths.candleUseHandle, { cakeKey: '17' }, false],
+    ];
+    for (const [path, body, accepted] of cases)
+      assert.equal(Endpoints[path].request.safeParse(body).success, accepted, path);
+  });
+
+  test('answer data', () => {
+    const cases: [JsonPath, unknown, boolean][] = [
+      [Paths.getCakeList, ['http://x/cake/a.png'], true],
+      [Paths.getCakeBackGroupList, ['http://x/bg/a.png'], false],
+      [Paths.findCakeByKey, null, true],
+      [Paths.findCakeByKey, fetched, true],
+      [Paths.candleUseHandle, null, true],
+      [Paths.cakeReceive, {}, false],
+      [Paths.verifyEmailCode, { token: 't', id: 3 }, true],
+      [Paths.getCakeSendAndReceiveCnt, { sendCnt: 1, receiveCnt: 0 }, true],
+      [Paths.giftReceiveByPage, { giftRemindRecordList: [{ img: '', key: '1', ctime: '' }] }, true],
+    ];
+    for (const [path, data, accepted] of cases)
+      assert.equal(Endpoints[path].answer.safeParse(data).success, accepted, path);
+  });
 });

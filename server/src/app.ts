@@ -1,6 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { Paths } from '@tortalia/contract';
+import { API_PREFIX, MAX_UPLOAD_BYTES, Paths } from '@tortalia/contract';
 import { createAuth } from './auth';
 import { catalogueSource } from './catalogue';
 import { systemClock, type Clock } from './clock';
@@ -73,12 +73,12 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
   });
 
-  await app.register(fastifyMultipart, { limits: { fileSize: 2 * 1024 * 1024, files: 1 } });
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
   // Only the upload takes multipart; every other endpoint speaks JSON.
   app.addHook('preValidation', async (request) => {
     const type = request.headers['content-type'] ?? '';
-    if (request.url.startsWith('/api/') && request.routeOptions.url !== Paths.uploaAudio) {
+    if (request.url.startsWith(API_PREFIX) && request.routeOptions.url !== Paths.uploaAudio) {
       if (/^multipart\//i.test(type)) throw badRequest('Unsupported content type: JSON expected');
     }
   });

@@ -1,4 +1,5 @@
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { HeaderNames } from '@tortalia/contract';
 import type { FastifyRequest } from 'fastify';
 import type { Clock } from './clock';
 import type { Db } from './db/index';
@@ -44,22 +45,24 @@ const ID_HEADER = /^[1-9][0-9]{0,9}$/;
 const TOKEN_HEADER = /^[A-Za-z0-9_-]{43}$/;
 
 function header(request: FastifyRequest, name: string): string | undefined {
-  const value = request.headers[name];
+  // Node hands over incoming header names in lower case.
+  const value = request.headers[name.toLowerCase()];
   return typeof value === 'string' ? value : undefined;
 }
 
 export interface Auth {
-  /** The user whose "id" and "token" headers belong together, or null. */
+  /** The user whose id and token headers belong together, or null. */
   optional(request: FastifyRequest): Promise<AuthUser | null>;
-  /** Like optional, but refuses with code 4001 when there is no such user. */
+  /** Like optional, but refuses with Codes.needLogin when there is no such user. */
   require(request: FastifyRequest): Promise<AuthUser>;
 }
 
 export function createAuth(db: Db, clock: Clock): Auth {
   const optional = async (request: FastifyRequest): Promise<AuthUser | null> => {
-    const id = header(request, 'id');
-    const token = header(request, 'token');
-    // Logged-out apps send "0" / "notoken": cheap to reject before touching the database.
+    const id = header(request, HeaderNames.id);
+    const token = header(request, HeaderNames.token);
+    // Logged-out apps send LOGGED_OUT_ID / LOGGED_OUT_TOKEN: cheap to reject before touching the
+    // database.
     if (!id || !token || !ID_HEADER.test(id) || !TOKEN_HEADER.test(token)) return null;
     const user = await sessionUser(db, hashToken(token), clock());
     if (!user || user.id !== Number(id)) return null;

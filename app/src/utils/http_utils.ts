@@ -1,3 +1,14 @@
+import {
+  Codes,
+  HeaderNames,
+  LOGGED_OUT_ID,
+  LOGGED_OUT_TOKEN,
+  Paths,
+  UPLOAD_FIELD,
+  type JsonPath,
+  type RequestOf,
+} from '@tortalia/contract';
+
 import { settings } from '../config';
 import { platform, UnreadableFileError } from '../platform';
 import { credentialStore, localStore } from './local_store';
@@ -11,8 +22,6 @@ export interface Answer {
   [field: string]: unknown;
 }
 
-export type RequestBody = Readonly<Record<string, string | number | null>>;
-
 /** Where request failures are shown: the home screen's dialogs, once there is a screen. */
 export interface FailureNotices {
   hasScreen(): boolean;
@@ -20,9 +29,7 @@ export interface FailureNotices {
   showGuideLogin(): void;
 }
 
-export const currentVersion = '1.0.0';
-export const uploadPath = '/api/file/uploaAudio';
-const needsLogin = 4001;
+const currentVersion = '1.0.0';
 
 /** A failure the server described itself; its text is the answer's `message`. */
 class ServerFailure extends Error {}
@@ -46,16 +53,23 @@ function parseEnvelope(text: string): Answer {
   return answer as Answer;
 }
 
-async function commonHeaders(): Promise<Record<string, string>> {
+/** The user's id and token, or the logged-out pair when either is missing. */
+async function identityHeaders(): Promise<Record<string, string>> {
   const uid = localStore.text('uid');
   const token = await credentialStore.getAccessToken();
   const loggedIn = uid !== null && token !== null;
   return {
+    [HeaderNames.id]: loggedIn ? uid : LOGGED_OUT_ID,
+    [HeaderNames.token]: loggedIn ? token : LOGGED_OUT_TOKEN,
+  };
+}
+
+async function commonHeaders(): Promise<Record<string, string>> {
+  return {
     'Content-Type': 'application/json; charset=utf-8',
-    id: loggedIn ? uid : '0',
-    token: loggedIn ? token : 'notoken',
-    currentVersion,
-    platform: 'Android',
+    ...(await identityHeaders()),
+    [HeaderNames.currentVersion]: currentVersion,
+    [HeaderNames.platform]: 'Android',
   };
 }
 
@@ -66,9 +80,9 @@ export class HttpUtils {
    * A JSON request; the answer when its `code` is 0 or one of `handledCodes`, otherwise null after
    * telling the user.
    */
-  async post(
-    path: string,
-    body: RequestBody,
+  async post<P extends JsonPath>(
+    path: P,
+    body: NoInfer<RequestOf<P>>,
     handledCodes: readonly number[] = [],
   ): Promise<Answer | null> {
     try {
@@ -83,8 +97,8 @@ export class HttpUtils {
   }
 
   private async send(
-    path: string,
-    body: RequestBody,
+    path: JsonPath,
+    body: unknown,
     handledCodes: readonly number[],
   ): Promise<Answer | null> {
     const json = JSON.stringify(body);
@@ -93,11 +107,11 @@ export class HttpUtils {
     const text = decodeBody(response.body, response.contentType);
     if (response.status !== 200) throw new ServerFailure(serverMessage(JSON.parse(text)));
     const answer = parseEnvelope(text);
-    if (answer.code === needsLogin) {
+    if (answer.code === Codes.needLogin) {
       this.notices.showGuideLogin();
       return null;
     }
-    if (answer.code !== 0 && !handledCodes.includes(answer.code))
+    if (answer.code !== Codes.ok && !handledCodes.includes(answer.code))
       throw new ServerFailure(serverMessage(answer));
     return answer;
   }
@@ -108,20 +122,20 @@ export class HttpUtils {
    */
   async uploadFile(path: string): Promise<Answer | null> {
     // The upload carries the user's id and token too, so the server can refuse anonymous files.
-    const { id, token } = await commonHeaders();
+    const headers = await identityHeaders();
     const name = path.slice(path.lastIndexOf('/') + 1);
     try {
       const response = await platform().http.upload(
-        `${settings().apiBaseUrl}${uploadPath}`,
-        { id, token },
-        'file',
+        `${settings().apiBaseUrl}${Paths.uploaAudio}`,
+        headers,
+        UPLOAD_FIELD,
         { path, name, contentType: 'application/octet-stream' },
       );
       const text = decodeLatin1(response.body);
       console.log(text);
       if (response.status !== 200) throw new Error('Failed to load data');
       const answer = parseEnvelope(text);
-      if (answer.code !== 0) throw new Error(serverMessage(answer));
+      if (answer.code !== Codes.ok) throw new Error(serverMessage(answer));
       return answer;
     } catch (error) {
       if (error instanceof UnreadableFileError) throw error;

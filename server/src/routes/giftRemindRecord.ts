@@ -1,26 +1,21 @@
-import {
-  GiftPageRequestSchema,
-  Paths,
-  type GiftPageData,
-  type GiftRecord,
-} from '@tortalia/contract';
+import { Paths, type GiftPageData, type GiftRecord } from '@tortalia/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { countSentAndReceived, receiptsOf, receivedPage, sentPage } from '../db/cakes';
 import { ok } from '../envelope';
 import { formatCtime, resolveTimeZone } from '../timefmt';
-import { expectObjectOrNothing, parseBody } from './validate';
+import { endpoint, expectObjectOrNothing, parseRequest } from './endpoint';
 
 export function giftRemindRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post(Paths.getCakeSendAndReceiveCnt, async (request) => {
+  endpoint(app, Paths.getCakeSendAndReceiveCnt, async (request) => {
     const user = await ctx.auth.require(request);
     expectObjectOrNothing(request.body);
     return ok(await countSentAndReceived(ctx.db, user.id));
   });
 
-  app.post(Paths.giftSendListByPage, async (request) => {
+  endpoint(app, Paths.giftSendListByPage, async (request) => {
     const user = await ctx.auth.require(request);
-    const page = parseBody(GiftPageRequestSchema, request.body);
+    const page = parseRequest(Paths.giftSendListByPage, request.body);
     const zone = resolveTimeZone(page.timeZone);
     const cakes = await sentPage(
       ctx.db,
@@ -49,9 +44,9 @@ export function giftRemindRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(data);
   });
 
-  app.post(Paths.giftReceiveByPage, async (request) => {
+  endpoint(app, Paths.giftReceiveByPage, async (request) => {
     const user = await ctx.auth.require(request);
-    const page = parseBody(GiftPageRequestSchema, request.body);
+    const page = parseRequest(Paths.giftReceiveByPage, request.body);
     const zone = resolveTimeZone(page.timeZone);
     const cakes = await receivedPage(
       ctx.db,

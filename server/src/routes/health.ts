@@ -1,7 +1,6 @@
+import { HEALTH_PATH } from '@tortalia/contract';
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope';
-
-export const HEALTH_PATH = '/api/health';
 
 /**
  * Liveness for load balancers and the benchmark's ceiling: it answers from the process alone,

@@ -1,10 +1,4 @@
-import {
-  Codes,
-  EmailCodeRequestSchema,
-  Paths,
-  VerifyCodeRequestSchema,
-  type LoginData,
-} from '@tortalia/contract';
+import { Codes, Paths, type LoginData } from '@tortalia/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashCode, hashToken, newCode, newSalt, newToken, sameHash } from '../auth';
 import type { Ctx } from '../context';
@@ -24,7 +18,7 @@ import { insertSession } from '../db/sessions';
 import { findOrCreateUser, findUserByEmail, scheduleDeletion } from '../db/users';
 import { ApiError, ok, refused } from '../envelope';
 import { purgeUser } from '../purge';
-import { parseBody } from './validate';
+import { endpoint, parseRequest } from './endpoint';
 
 const CODE_TTL_MS = 10 * 60_000;
 const MAIL_INTERVAL_MS = 60_000;
@@ -145,13 +139,13 @@ function refuseVerdict(verdict: Exclude<Verdict, 'ok'>): never {
 }
 
 export function loginRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post(Paths.getEmailCode, async (request) => {
-    const { email } = parseBody(EmailCodeRequestSchema, normaliseEmail(request.body));
+  endpoint(app, Paths.getEmailCode, async (request) => {
+    const { email } = parseRequest(Paths.getEmailCode, normaliseEmail(request.body));
     return sendCode(ctx, request, email, 'login');
   });
 
-  app.post(Paths.verifyEmailCode, async (request) => {
-    const { email, verifyCode } = parseBody(VerifyCodeRequestSchema, normaliseEmail(request.body));
+  endpoint(app, Paths.verifyEmailCode, async (request) => {
+    const { email, verifyCode } = parseRequest(Paths.verifyEmailCode, normaliseEmail(request.body));
     const now = ctx.clock();
     // An account past its deletion date is gone, even if the purge has not run yet.
     const existing = await findUserByEmail(ctx.db, email);
@@ -172,16 +166,16 @@ export function loginRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(data, 'login success');
   });
 
-  app.post(Paths.getDeleteAccountVerifyCode, async (request) => {
+  endpoint(app, Paths.getDeleteAccountVerifyCode, async (request) => {
     const user = await ctx.auth.require(request);
-    const { email } = parseBody(EmailCodeRequestSchema, normaliseEmail(request.body));
+    const { email } = parseRequest(Paths.getDeleteAccountVerifyCode, normaliseEmail(request.body));
     if (email !== user.email) throw refused('This is not the e-mail address of your account');
     return sendCode(ctx, request, email, 'delete');
   });
 
-  app.post(Paths.deleteAccount, async (request) => {
+  endpoint(app, Paths.deleteAccount, async (request) => {
     const user = await ctx.auth.require(request);
-    const { email, verifyCode } = parseBody(VerifyCodeRequestSchema, normaliseEmail(request.body));
+    const { email, verifyCode } = parseRequest(Paths.deleteAccount, normaliseEmail(request.body));
     if (email !== user.email) throw refused('This is not the e-mail address of your account');
     const now = ctx.clock();
     const verdict = await ctx.db.transaction(async (tx) => {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { cancelDeletion } from '../db/users';
 import { ok } from '../envelope';
-import { expectObjectOrNothing } from './validate';
+import { endpoint, expectObjectOrNothing } from './endpoint';
 
 /**
  * The three catalogue requests are what the app sends at every start. A logged-in
@@ -17,13 +17,13 @@ async function cancelPendingDeletion(ctx: Ctx, request: FastifyRequest): Promise
 }
 
 export function resourceRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post(Paths.getCakeList, async (request) => {
+  endpoint(app, Paths.getCakeList, async (request) => {
     expectObjectOrNothing(request.body);
     await cancelPendingDeletion(ctx, request);
     return ok(ctx.catalogue.get().cakes.map((p) => ctx.media.resourceUrl(p)));
   });
 
-  app.post(Paths.getCakeBackGroupList, async (request) => {
+  endpoint(app, Paths.getCakeBackGroupList, async (request) => {
     expectObjectOrNothing(request.body);
     await cancelPendingDeletion(ctx, request);
     const backgrounds = ctx.catalogue.get().backgrounds;
@@ -34,7 +34,7 @@ export function resourceRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post(Paths.getCakeMusicSrc, async (request) => {
+  endpoint(app, Paths.getCakeMusicSrc, async (request) => {
     expectObjectOrNothing(request.body);
     await cancelPendingDeletion(ctx, request);
     return ok(ctx.catalogue.get().music.map((p) => ctx.media.resourceUrl(p)));

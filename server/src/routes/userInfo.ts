@@ -1,23 +1,15 @@
-import {
-  CakeKeyRequestSchema,
-  Codes,
-  countValue,
-  Limits,
-  Paths,
-  SavedCakeSchema,
-  type FetchedCake,
-} from '@tortalia/contract';
+import { Codes, countValue, Limits, Paths, type FetchedCake } from '@tortalia/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { findCake, insertCake, insertReceipt, type StoredCake } from '../db/cakes';
 import { ApiError, badRequest, ok, refused } from '../envelope';
 import { InvalidMedia } from '../media';
-import { parseBody } from './validate';
+import { endpoint, parseRequest } from './endpoint';
 
 export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post(Paths.candleUseHandle, async (request) => {
+  endpoint(app, Paths.candleUseHandle, async (request) => {
     const user = await ctx.auth.require(request);
-    const body = parseBody(SavedCakeSchema, request.body);
+    const body = parseRequest(Paths.candleUseHandle, request.body);
     const numCandle = countValue(body.numCandle, Limits.numCandleMax);
     if (numCandle === null)
       throw badRequest(
@@ -75,8 +67,8 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(null);
   });
 
-  app.post(Paths.findCakeByKey, async (request) => {
-    const { cakeKey } = parseBody(CakeKeyRequestSchema, request.body);
+  endpoint(app, Paths.findCakeByKey, async (request) => {
+    const { cakeKey } = parseRequest(Paths.findCakeByKey, request.body);
     const cake = await findCake(ctx.db, cakeKey, ctx.clock());
     if (!cake) return ok(null);
     const fetched: FetchedCake = {
@@ -94,8 +86,8 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(fetched);
   });
 
-  app.post(Paths.cakeReceive, async (request) => {
-    const { cakeKey } = parseBody(CakeKeyRequestSchema, request.body);
+  endpoint(app, Paths.cakeReceive, async (request) => {
+    const { cakeKey } = parseRequest(Paths.cakeReceive, request.body);
     // Receiving needs no login; a logged-in receiver is recorded by id, anyone else as 0.
     const user = await ctx.auth.optional(request);
     if (!(await insertReceipt(ctx.db, cakeKey, user?.id ?? null, ctx.clock()))) {

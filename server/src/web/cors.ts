@@ -1,6 +1,7 @@
+import { API_PREFIX, HeaderNames } from '@tortalia/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const ALLOWED_HEADERS = 'Content-Type, id, token, currentVersion, platform';
+const ALLOWED_HEADERS = ['Content-Type', ...Object.values(HeaderNames)].join(', ');
 
 /**
  * Lets the web app call the API from another origin (the Expo dev server). The
@@ -22,10 +23,10 @@ export function registerCors(app: FastifyInstance, allowed: readonly string[]): 
   };
 
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/')) apply(request, reply);
+    if (request.url.startsWith(API_PREFIX)) apply(request, reply);
   });
 
-  app.options('/api/*', async (request, reply) => {
+  app.options(`${API_PREFIX}*`, async (request, reply) => {
     if (apply(request, reply)) {
       reply
         .header('access-control-allow-methods', 'POST, OPTIONS')

@@ -62,7 +62,9 @@ export class GiftRecordProvider extends Observable {
     }
   }
 
-  private async queryPage(path: string): Promise<void> {
+  private async queryPage(
+    path: typeof Paths.giftSendListByPage | typeof Paths.giftReceiveByPage,
+  ): Promise<void> {
     const timeZone = await this.getTimeZone();
     const answer = await httpUtils().post(path, {
       pageNum: 1,

@@ -177,7 +177,10 @@ export class LoginProvide extends Observable {
     return tokenRemoved;
   }
 
-  private async requestCode(path: string, email: string): Promise<void> {
+  private async requestCode(
+    path: typeof Paths.getEmailCode | typeof Paths.getDeleteAccountVerifyCode,
+    email: string,
+  ): Promise<void> {
     const answer = await httpUtils().post(path, { email });
     if (answer === null) return;
     console.log(`code request answered with code ${answer.code}`);

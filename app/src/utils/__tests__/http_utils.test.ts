@@ -1,3 +1,5 @@
+import { Codes, Paths, type JsonPath } from '@tortalia/contract';
+
 import { overrideSettings } from '../../config';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { UnreadableFileError } from '../../platform/types';
@@ -9,7 +11,11 @@ type Server = Awaited<ReturnType<typeof startLocalServer>>;
 const utf8Json = 'application/json; charset=utf-8';
 const routes: Record<string, [number, string | Buffer, string | null]> = {
   '/ok': [200, '{"code":0,"message":"","data":["a"]}', utf8Json],
-  '/needs-login': [200, '{"code":4001,"message":"login please"}', utf8Json],
+  '/needs-login': [
+    200,
+    JSON.stringify({ code: Codes.needLogin, message: 'login please' }),
+    utf8Json,
+  ],
   '/refused': [200, '{"code":7,"message":"  key already used"}', utf8Json],
   '/refused-silently': [200, '{"code":7}', utf8Json],
   '/status-json': [500, '{"code":500,"message":"server down"}', utf8Json],
@@ -36,11 +42,15 @@ let fake: FakePlatform;
 let notices: { hasScreen: jest.Mock; showModal: jest.Mock; showGuideLogin: jest.Mock };
 let http: HttpUtils;
 
+/** Posts to one of the test server's routes, which stand in for the contract's paths. */
+const post = (route: string, body: Record<string, unknown> = {}) =>
+  http.post(route as JsonPath, body);
+
 beforeAll(async () => {
   server = await startLocalServer((request, res) => {
     const route = routes[request.path];
     if (route) answer(res, ...route);
-    else if (request.path === '/api/file/uploaAudio')
+    else if (request.path === Paths.uploaAudio)
       answer(res, 200, '{"code":0,"data":{"audio":"http://x.example/a.aac"}}');
     else answer(res, 404, '{"message":"no route"}');
   });
@@ -62,7 +72,7 @@ describe('post: what the user sees for each kind of answer', () => {
     ['/refused-silently', 'Exception'],
     ['/status-json', 'server down'],
   ])('%s shows the server message %j', async (path, shown) => {
-    await expect(http.post(path, {})).resolves.toBeNull();
+    await expect(post(path)).resolves.toBeNull();
     expect(notices.showModal).toHaveBeenCalledWith(shown);
     expect(notices.showGuideLogin).not.toHaveBeenCalled();
   });
@@ -73,36 +83,34 @@ describe('post: what the user sees for each kind of answer', () => {
     ['/no-code', /code/],
     ['/text-code', /code/],
   ])('%s shows the error description', async (path, description) => {
-    await expect(http.post(path, {})).resolves.toBeNull();
+    await expect(post(path)).resolves.toBeNull();
     expect(notices.showModal).toHaveBeenCalledTimes(1);
     expect(notices.showModal.mock.calls[0][0]).toMatch(description);
     expect(notices.showModal.mock.calls[0][0]).not.toContain('Exception:');
   });
 
   it('answers code 0 with the whole answer and shows nothing', async () => {
-    await expect(http.post('/ok', {})).resolves.toEqual({ code: 0, message: '', data: ['a'] });
+    await expect(post('/ok')).resolves.toEqual({ code: 0, message: '', data: ['a'] });
     expect(notices.showModal).not.toHaveBeenCalled();
   });
 
   it('asks the user to log in on code 4001', async () => {
-    await expect(http.post('/needs-login', {})).resolves.toBeNull();
+    await expect(post('/needs-login')).resolves.toBeNull();
     expect(notices.showGuideLogin).toHaveBeenCalledTimes(1);
     expect(notices.showModal).not.toHaveBeenCalled();
   });
 
   it('shows the platform error when the server cannot be reached', async () => {
     overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9' });
-    await expect(http.post('/ok', {})).resolves.toBeNull();
+    await expect(post('/ok')).resolves.toBeNull();
     expect(notices.showModal).toHaveBeenCalledTimes(1);
   });
 
   it('before the home screen exists, fails the task instead of showing anything', async () => {
     notices.hasScreen.mockReturnValue(false);
-    await expect(http.post('/refused', {})).rejects.toThrow(
-      'Error during POST request:   key already used',
-    );
+    await expect(post('/refused')).rejects.toThrow('Error during POST request:   key already used');
     notices.hasScreen.mockReturnValue(false);
-    await expect(http.post('/needs-login', {})).resolves.toBeNull();
+    await expect(post('/needs-login')).resolves.toBeNull();
     expect(notices.showModal).not.toHaveBeenCalled();
   });
 });
@@ -114,7 +122,7 @@ describe('post: decoding by charset', () => {
     ['/utf8', 'é'],
     ['/latin1', 'é'],
   ])('%s decodes to %j', async (path, text) => {
-    expect((await http.post(path, {}))?.data).toBe(text);
+    expect((await post(path))?.data).toBe(text);
   });
 });
 
@@ -127,7 +135,7 @@ describe('post: common headers and body', () => {
   ])('%s', async (_case, uid, token, id, sentToken) => {
     if (uid !== null) fake.kvStore.set('uid', uid);
     if (token !== null) await fake.credentials.setItem('access_token', token);
-    await http.post('/ok', { key1: 'value1', key2: 1 });
+    await post('/ok', { key1: 'value1', key2: 1 });
     const [request] = server.requests;
     expect(request.headers).toMatchObject({
       'content-type': 'application/json; charset=utf-8',

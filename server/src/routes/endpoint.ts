@@ -1,0 +1,33 @@
+import {
+  check,
+  Endpoints,
+  type AnswerOf,
+  type Envelope,
+  type JsonPath,
+  type RequestOf,
+} from '@tortalia/contract';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { badRequest } from '../envelope';
+
+/** Registers the JSON endpoint `path`, whose answers carry the contract's data for that path. */
+export function endpoint<P extends JsonPath>(
+  app: FastifyInstance,
+  path: P,
+  handler: (request: FastifyRequest) => Promise<Envelope<AnswerOf<P>>>,
+): void {
+  app.post(path, handler);
+}
+
+/** The body in the shape the contract gives `path`, or a 4000 refusal naming the first bad field. */
+export function parseRequest<P extends JsonPath>(path: P, body: unknown): RequestOf<P> {
+  const result = check(Endpoints[path].request, body);
+  if (!result.ok) throw badRequest(result.message);
+  // TypeScript loses the pairing of path and schema on a generic lookup; the map keeps it.
+  return result.value as RequestOf<P>;
+}
+
+/** Endpoints without parameters accept any JSON object (or nothing) as their filler body. */
+export function expectObjectOrNothing(body: unknown): void {
+  if (body === undefined || body === null) return;
+  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('Invalid request body');
+}
