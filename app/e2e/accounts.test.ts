@@ -1,43 +1,31 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { Codes, Paths } from '@tortalia/contract';
+import { uniqueEmail, type TestClient } from '@tortalia/testkit';
+
+import { answerFrom, serverOf } from './support/steps';
 
 // The server mails one code per address and minute, whatever the code is for.
 const mailIntervalMs = 61_000;
 
-interface Mail {
-  to: string;
-  subject: string;
-  text: string;
-  date: string;
-}
-
-/** The code of a mail to the address newer than the one dated `after`, from the loopback outbox. */
+/**
+ * The code of the newest mail to the address, once the server answered the request for it (it
+ * writes the mail first): a new mail, not the one dated `before`, with that subject.
+ */
 async function mailedCode(
-  request: APIRequestContext,
+  server: TestClient,
   to: string,
   subject: RegExp,
-  after: string | null,
+  before: string | null,
 ): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const newest = (await outbox(request)).find((mail) => mail.to === to);
-      code =
-        newest && newest.date !== after && subject.test(newest.subject)
-          ? newest.text.match(/\b(\d{6})\b/)?.[1]
-          : undefined;
-      return code !== undefined;
-    })
-    .toBe(true);
-  return code ?? '';
+  const mail = await server.newestMail(to);
+  expect(mail).toBeDefined();
+  expect(mail?.date).not.toBe(before);
+  expect(mail?.subject).toMatch(subject);
+  return server.mailedCode(to);
 }
 
-/** Mails the server would have sent, newest first. */
-async function outbox(request: APIRequestContext): Promise<Mail[]> {
-  return (await (await request.get('/dev/outbox.json')).json()) as Mail[];
-}
-
-async function newestMailDate(request: APIRequestContext, to: string): Promise<string | null> {
-  return (await outbox(request)).find((mail) => mail.to === to)?.date ?? null;
+async function newestMailDate(server: TestClient, to: string): Promise<string | null> {
+  return (await server.newestMail(to))?.date ?? null;
 }
 
 async function waitUntil(page: Page, time: number): Promise<void> {
@@ -63,13 +51,8 @@ async function drawerClosed(page: Page) {
 }
 
 /** Logs in through the drawer header, the guide and the e-mail panel; returns when the code went. */
-async function logIn(
-  page: Page,
-  request: APIRequestContext,
-  email: string,
-  testInfo: TestInfo,
-  name: string,
-) {
+async function logIn(page: Page, email: string, testInfo: TestInfo, name: string) {
+  const server = serverOf(page);
   await openDrawer(page);
   await page.getByText('no login', { exact: true }).click();
   await drawerClosed(page);
@@ -84,11 +67,13 @@ async function logIn(
   await expect(send).toHaveCSS('background-color', 'rgb(237, 237, 237)');
   await page.getByTestId('login-email-address').fill(email);
   await expect(send).toHaveCSS('background-color', 'rgb(255, 22, 10)');
-  const before = await newestMailDate(request, email);
+  const before = await newestMailDate(server, email);
+  const codeSent = answerFrom(page, Paths.getEmailCode);
   await send.click();
   await expect(send).toHaveText(/^(120|119)$/);
   await expect(send).toHaveCSS('background-color', 'rgb(237, 237, 237)');
-  const code = await mailedCode(request, email, /login code/, before);
+  expect((await codeSent).code).toBe(Codes.ok);
+  const code = await mailedCode(server, email, /login code/, before);
   const sentAt = Date.now();
   await page.getByTestId('login-email-code').fill(code);
   await expect(confirm).toHaveCSS('background-color', 'rgb(255, 22, 10)');
@@ -103,10 +88,9 @@ async function logIn(
 
 test('an account: log in, see it in the drawer, log out, log in again, ask for deletion', async ({
   page,
-  request,
 }, testInfo) => {
   test.setTimeout(300_000);
-  const email = `journey.${Date.now()}@example.com`;
+  const email = uniqueEmail('journey');
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId('navigation-icon')).toBeVisible();
@@ -129,7 +113,7 @@ test('an account: log in, see it in the drawer, log out, log in again, ask for d
   await page.getByRole('button', { name: 'No' }).click();
   await expect(page.getByTestId('tips-dialog')).toHaveCount(0);
 
-  const firstCodeAt = await logIn(page, request, email, testInfo, '02-login-panel');
+  const firstCodeAt = await logIn(page, email, testInfo, '02-login-panel');
 
   // The drawer now shows the account.
   drawer = await openDrawer(page);
@@ -164,7 +148,7 @@ test('an account: log in, see it in the drawer, log out, log in again, ask for d
 
   // Log in again as the same user once the server takes another code for the address.
   await waitUntil(page, firstCodeAt + mailIntervalMs);
-  const secondCodeAt = await logIn(page, request, email, testInfo, '05-login-again');
+  const secondCodeAt = await logIn(page, email, testInfo, '05-login-again');
 
   // Delete the account: the panel warns, a deletion code confirms it, a toast answers.
   drawer = await openDrawer(page);
@@ -180,9 +164,12 @@ test('an account: log in, see it in the drawer, log out, log in again, ask for d
 
   await waitUntil(page, secondCodeAt + mailIntervalMs);
   await page.getByTestId('delete-account-address').fill(email);
-  const before = await newestMailDate(request, email);
+  const server = serverOf(page);
+  const before = await newestMailDate(server, email);
+  const codeSent = answerFrom(page, Paths.getDeleteAccountVerifyCode);
   await page.getByTestId('delete-account-code-send').click();
-  const code = await mailedCode(request, email, /deletion code/, before);
+  expect((await codeSent).code).toBe(Codes.ok);
+  const code = await mailedCode(server, email, /deletion code/, before);
   await page.getByTestId('delete-account-code').fill(code);
   await page.getByTestId('delete-account-confirm').click();
   const toast = page.getByTestId('toast');

@@ -1,63 +1,19 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { Codes, Paths, type LoginData } from '@tortalia/contract';
+import { uniqueEmail } from '@tortalia/testkit';
 
-import { mailedCode, picturesLoaded } from './support/steps';
+import { answerFrom, logInWithEmail, picturesLoaded, serverOf } from './support/steps';
 
 // The sender's browser runs in a zone away from UTC (India has no daylight saving time), so the
 // times prove that the app sends its zone and the server writes the local time.
 const senderZone = 'Asia/Kolkata';
 const senderZoneOffsetMillis = 5.5 * 3600_000;
 
-interface Session {
-  id: number;
-  token: string;
-}
-
 /** Logs in through the drawer and the e-mail panel, as a user would. */
-async function logInThroughApp(page: Page, request: APIRequestContext): Promise<Session> {
-  const email = `gifts.${Date.now()}@example.com`;
+async function logInThroughApp(page: Page): Promise<LoginData> {
   await page.getByTestId('navigation-icon').click();
   await page.getByText('no login').click();
-  await page.getByTestId('login-guide-use-email').click();
-  await page.getByTestId('login-email-address').fill(email);
-  await page.getByTestId('login-email-code-send').click();
-  await page.getByTestId('login-email-code').fill(await mailedCode(request, email));
-  const verified = page.waitForResponse((response) =>
-    response.url().endsWith('/api/login/verifyEmailCode'),
-  );
-  await page.getByTestId('login-email-confirm').click();
-  const { data } = (await (await verified).json()) as { data: Session };
-  await expect(page.getByText('login success!')).toBeVisible();
-  await page.getByText('OK', { exact: true }).click();
-  return data;
-}
-
-/** Saves a cake as the logged-in sender through the API, as the send button would. */
-async function saveCake(request: APIRequestContext, baseURL: string, session: Session) {
-  const cakeKey = `${Math.floor(Date.now() / 1000)}${Math.floor(Math.random() * 9999)}`;
-  const answer = await request.post('/api/userInfo/candleUseHandle', {
-    headers: {
-      id: String(session.id),
-      token: session.token,
-      currentVersion: '1.0.0',
-      platform: 'Android',
-    },
-    data: {
-      uid: session.id,
-      cakeKey,
-      name: 'Happy Birthday',
-      cakePic: `${baseURL}/cake/cake_red_velvet.png`,
-      numCandle: 7,
-      srcMic: '',
-      currentBackGroupImg: '',
-      currentPureBackGroupImg: '',
-      audioUrl: '',
-      longContent: 'Many happy returns',
-      recordingTimeqwe: 0,
-      backGroupBottomColor: '',
-    },
-  });
-  expect(((await answer.json()) as { code: number }).code).toBe(0);
-  return cakeKey;
+  return logInWithEmail(page, uniqueEmail('gifts'));
 }
 
 /** "YYYY-MM-DD HH:mm:ss" of a time text read as UTC, in milliseconds. */
@@ -65,7 +21,6 @@ const asUtcMillis = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
 
 test('a sent cake that another browser opened shows in the gift records and opens again', async ({
   browser,
-  request,
   baseURL,
 }, testInfo) => {
   test.setTimeout(120_000);
@@ -73,23 +28,23 @@ test('a sent cake that another browser opened shows in the gift records and open
   const page = await sender.newPage();
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
-  test.skip(
-    (await page.getByTestId('navigation-icon').count()) === 0,
-    'the drawer that opens the gift records is not built yet',
-  );
+  // The gift records open from the drawer: a missing drawer fails the test.
+  await expect(page.getByTestId('navigation-icon')).toBeVisible();
 
-  const session = await logInThroughApp(page, request);
-  const cakeKey = await saveCake(request, baseURL!, session);
+  const session = await logInThroughApp(page);
+  // Saved through the API as the send button would, so the test needs no recording.
+  const cakeKey = await serverOf(page).saveCake(session, {
+    cakePic: `${baseURL}/cake/cake_red_velvet.png`,
+    numCandle: 7,
+  });
 
   // Someone who is not logged in opens the shared link in another browser.
   const recipient = await browser.newContext();
   const other = await recipient.newPage();
   await other.goto(`/cake?key=${cakeKey}`);
-  const received = other.waitForResponse((response) =>
-    response.url().endsWith('/api/userInfo/cakeReceive'),
-  );
+  const received = answerFrom(other, Paths.cakeReceive);
   await other.getByTestId('operator-open').click();
-  expect(((await (await received).json()) as { code: number }).code).toBe(0);
+  expect((await received).code).toBe(Codes.ok);
   const openedAt = new Date();
   await recipient.close();
 

@@ -1,14 +1,8 @@
 import autocannon from 'autocannon';
-import { Paths } from '@tortalia/contract';
+import { HEALTH_PATH, Paths, type LoginData } from '@tortalia/contract';
+import { appHeaders, freshCakeKey } from '@tortalia/testkit';
 
-import {
-  appHeaders,
-  cakeBody,
-  freshCakeKey,
-  LOGGED_OUT,
-  type CatalogueFirsts,
-  type Session,
-} from './api_client';
+import { cakeBody, type CatalogueFirsts } from './api_client';
 import { cpuSeconds, cpuSecondsOf } from './server_process';
 import { median } from './stats';
 
@@ -41,17 +35,17 @@ const SUCCESS = '"code":0';
 
 /** The four requests we load: the trivial route and three the app really sends. */
 export function loadTargets(
-  session: Session,
+  session: LoginData,
   cakeKey: string,
   files: CatalogueFirsts,
 ): LoadTarget[] {
   return [
-    { name: 'trivial', method: 'GET', path: '/api/health', headers: {} },
+    { name: 'trivial', method: 'GET', path: HEALTH_PATH, headers: {} },
     {
       name: 'findCakeByKey',
       method: 'POST',
       path: Paths.findCakeByKey,
-      headers: appHeaders(LOGGED_OUT),
+      headers: appHeaders(null),
       body: JSON.stringify({ cakeKey }),
     },
     {
@@ -59,7 +53,7 @@ export function loadTargets(
       method: 'POST',
       path: Paths.candleUseHandle,
       headers: appHeaders(session),
-      freshBody: () => JSON.stringify(cakeBody(files, freshCakeKey(), session.id)),
+      freshBody: () => JSON.stringify(cakeBody(files, freshCakeKey(), session)),
     },
     {
       // Sent at every start; a logged-in app's request also looks its session up.

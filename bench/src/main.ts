@@ -2,7 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { catalogueFirsts, cakeBody, freshCakeKey, logIn, saveCake } from './api_client';
+import { Paths } from '@tortalia/contract';
+import { freshCakeKey, TestClient, uniqueEmail } from '@tortalia/testkit';
+
+import { catalogueFirsts, cakeBody } from './api_client';
 import { launchBrowser } from './browser';
 import { bundleBreakdown } from './bundle_breakdown';
 import { evaluateBudgets } from './budgets';
@@ -41,10 +44,11 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 /** A logged-in user and one saved cake on the server. */
 async function seed(base: string) {
-  const session = await logIn(base, `bench.${Date.now()}@example.com`);
-  const files = await catalogueFirsts(base);
+  const server = new TestClient(base);
+  const session = await server.logIn(uniqueEmail('bench'));
+  const files = await catalogueFirsts(server);
   const cakeKey = freshCakeKey();
-  await saveCake(base, session, cakeBody(files, cakeKey, session.id));
+  await server.call(Paths.candleUseHandle, cakeBody(files, cakeKey, session), session);
   return { session, files, cakeKey };
 }
 

@@ -6,7 +6,7 @@ import { Codes, Paths, type FetchedCake } from '@tortalia/contract';
 import { runPurge } from '../src/purge';
 import {
   adtsBytes,
-  latestCode,
+  clientOf,
   login,
   makeTestApp,
   post,
@@ -34,7 +34,7 @@ async function requestDeletion(user: LoggedIn): Promise<string> {
     user.headers,
   );
   assert.equal(sent.body.code, 0, sent.body.message);
-  const code = await latestCode(t, user.email);
+  const code = await clientOf(t.app).mailedCode(user.email);
   const answer = await post(
     t.app,
     Paths.deleteAccount,
@@ -77,7 +77,7 @@ describe('account deletion', () => {
     // A login code is no deletion code.
     t.clock.advance(61_000);
     await post(t.app, Paths.getEmailCode, { email: user.email });
-    const loginCode = await latestCode(t, user.email);
+    const loginCode = await clientOf(t.app).mailedCode(user.email);
     const answer = await post(
       t.app,
       Paths.deleteAccount,

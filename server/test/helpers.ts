@@ -3,8 +3,17 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Paths, type Envelope } from '@tortalia/contract';
-import type { FastifyInstance } from 'fastify';
+import { Paths, UPLOAD_FIELD, type Envelope } from '@tortalia/contract';
+import {
+  savedCake as kitSavedCake,
+  sessionHeaders,
+  TestClient,
+  uniqueEmail,
+  type Account,
+  type Answer,
+  type Transport,
+} from '@tortalia/testkit';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app';
 import { openDb, type Db } from '../src/db/index';
 import { outboxMailer, type Mailer } from '../src/mail';
@@ -77,69 +86,57 @@ export async function makeTestApp(env: Record<string, string> = {}): Promise<Tes
   };
 }
 
-export interface Answer<T = unknown> {
-  status: number;
-  body: Envelope<T>;
-}
-
 export type Headers = Record<string, string>;
 
-/** A JSON POST exactly as the app sends it. */
-export async function post<T = unknown>(
+/** Fastify's inject as the kit's transport: real routing and handlers, without a socket. */
+export function injectTransport(app: FastifyInstance): Transport {
+  const wire = (response: LightMyRequestResponse) => ({
+    status: response.statusCode,
+    body: response.rawPayload,
+  });
+  return {
+    get: async (url) => wire(await app.inject({ method: 'GET', url })),
+    post: async (url, headers, body) =>
+      wire(await app.inject({ method: 'POST', url, headers: { ...headers }, payload: body })),
+  };
+}
+
+const clients = new WeakMap<FastifyInstance, TestClient>();
+
+/** The test kit's client of the app, over inject (bare paths, so no base URL). */
+export function clientOf(app: FastifyInstance): TestClient {
+  let client = clients.get(app);
+  if (!client) {
+    client = new TestClient('', injectTransport(app));
+    clients.set(app, client);
+  }
+  return client;
+}
+
+/**
+ * A POST exactly as the app sends it: an object goes as JSON, a string as it is (for malformed
+ * bodies); `headers` replace the app's of the same name, e.g. a logged-in user's id and token.
+ */
+export function post<T = unknown>(
   app: FastifyInstance,
   url: string,
   body: unknown,
   headers: Headers = {},
 ): Promise<Answer<T>> {
-  const response = await app.inject({
-    method: 'POST',
-    url,
-    headers: {
-      'content-type': 'application/json; charset=utf-8',
-      id: '0',
-      token: 'notoken',
-      currentversion: '1.0.0',
-      platform: 'Android',
-      ...headers,
-    },
-    payload: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: response.statusCode, body: response.json() as Envelope<T> };
+  const client = clientOf(app);
+  return typeof body === 'string'
+    ? client.postText<T>(url, body, { headers })
+    : client.post<T>(url, body, { headers });
 }
 
-let emailCounter = 0;
-/** A fresh address per call, so tests sharing one database never collide. */
-export function freshEmail(): string {
-  emailCounter += 1;
-  return `user${emailCounter}-${randomBytes(3).toString('hex')}@example.com`;
-}
-
-/** The code in the newest outbox mail to the address. */
-export async function latestCode(t: TestApp, email: string): Promise<string> {
-  const mail = (await t.mailer.outbox!.list()).find((m) => m.to === email);
-  const code = mail && /\b(\d{6})\b/.exec(mail.text)?.[1];
-  if (!code) throw new Error(`no code mailed to ${email}`);
-  return code;
-}
-
-export interface LoggedIn {
-  id: number;
-  token: string;
-  email: string;
+export interface LoggedIn extends Account {
   headers: Headers;
 }
 
-export async function login(t: TestApp, email = freshEmail()): Promise<LoggedIn> {
-  const sent = await post(t.app, Paths.getEmailCode, { email });
-  if (sent.body.code !== 0) throw new Error(`code request refused: ${sent.body.message}`);
-  const code = await latestCode(t, email);
-  const answer = await post<{ token: string; id: number }>(t.app, Paths.verifyEmailCode, {
-    email,
-    verifyCode: code,
-  });
-  if (answer.body.code !== 0) throw new Error(`login refused: ${answer.body.message}`);
-  const { id, token } = answer.body.data;
-  return { id, token, email, headers: { id: String(id), token } };
+/** A user logged in through the outbox, with the id and token headers of the login. */
+export async function login(t: TestApp, email = uniqueEmail()): Promise<LoggedIn> {
+  const account = await clientOf(t.app).logIn(email);
+  return { ...account, headers: sessionHeaders(account) };
 }
 
 /** The smallest AAC file: one ADTS frame header (16 kHz, mono) and a little payload. */
@@ -166,7 +163,7 @@ export function multipart(
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
-export async function upload(t: TestApp, headers: Headers, bytes: Buffer, field = 'file') {
+export async function upload(t: TestApp, headers: Headers, bytes: Buffer, field = UPLOAD_FIELD) {
   const form = multipart(field, 'vioce.aac', bytes);
   const response = await t.app.inject({
     method: 'POST',
@@ -183,18 +180,17 @@ export async function upload(t: TestApp, headers: Headers, bytes: Buffer, field 
 /** A cake as the app builds it, with this server's fixture resources. */
 export function savedCake(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    uid: '1',
-    cakeKey: `${Math.floor(Date.now() / 1000)}${Math.floor(Math.random() * 9999)}${randomBytes(2).readUInt16BE()}`,
-    name: 'Happy Birthday',
-    cakePic: `${BASE}/cake/cake_a.png`,
-    numCandle: '7',
-    srcMic: `${BASE}/music/one.mp3`,
-    currentBackGroupImg: `${BASE}/resource/bg1.png`,
-    currentPureBackGroupImg: `${BASE}/resource/bg1_pure.png`,
-    audioUrl: '',
-    longContent: 'Dear friend',
-    recordingTimeqwe: '5',
-    backGroupBottomColor: '0xFF2E3833',
+    ...kitSavedCake({
+      uid: '1',
+      cakePic: `${BASE}/cake/cake_a.png`,
+      numCandle: '7',
+      srcMic: `${BASE}/music/one.mp3`,
+      currentBackGroupImg: `${BASE}/resource/bg1.png`,
+      currentPureBackGroupImg: `${BASE}/resource/bg1_pure.png`,
+      longContent: 'Dear friend',
+      recordingTimeqwe: '5',
+      backGroupBottomColor: '0xFF2E3833',
+    }),
     ...overrides,
   };
 }

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { Codes, Paths } from '@tortalia/contract';
 import { hashToken } from '../src/auth';
-import { freshEmail, latestCode, login, makeTestApp, post, type TestApp } from './helpers';
+import { uniqueEmail } from '@tortalia/testkit';
+import { clientOf, login, makeTestApp, post, type TestApp } from './helpers';
 
 let t: TestApp;
 before(async () => {
@@ -14,11 +15,11 @@ const MINUTE = 60_000;
 
 describe('login by e-mail code', () => {
   test('mails a 6-digit code, creates the account at the first login and answers token and id', async () => {
-    const email = freshEmail();
+    const email = uniqueEmail();
     const sent = await post(t.app, Paths.getEmailCode, { email: `  ${email.toUpperCase()} ` });
     assert.equal(sent.status, 200);
     assert.equal(sent.body.code, 0);
-    const code = await latestCode(t, email);
+    const code = await clientOf(t.app).mailedCode(email);
     assert.match(code, /^\d{6}$/);
 
     const first = await post<{ token: string; id: number }>(t.app, Paths.verifyEmailCode, {
@@ -37,9 +38,9 @@ describe('login by e-mail code', () => {
   });
 
   test('stores neither the code nor the token in the clear', async () => {
-    const email = freshEmail();
+    const email = uniqueEmail();
     await post(t.app, Paths.getEmailCode, { email });
-    const code = await latestCode(t, email);
+    const code = await clientOf(t.app).mailedCode(email);
     const rows = await t.db.query<Record<string, unknown>>(
       `SELECT * FROM email_codes WHERE email = $1`,
       [email],
@@ -60,9 +61,9 @@ describe('login by e-mail code', () => {
   });
 
   test('a code is used up by a successful login', async () => {
-    const email = freshEmail();
+    const email = uniqueEmail();
     await post(t.app, Paths.getEmailCode, { email });
-    const code = await latestCode(t, email);
+    const code = await clientOf(t.app).mailedCode(email);
     assert.equal(
       (await post(t.app, Paths.verifyEmailCode, { email, verifyCode: code })).body.code,
       0,
@@ -73,9 +74,9 @@ describe('login by e-mail code', () => {
   });
 
   test('a code expires after 10 minutes', async () => {
-    const email = freshEmail();
+    const email = uniqueEmail();
     await post(t.app, Paths.getEmailCode, { email });
-    const code = await latestCode(t, email);
+    const code = await clientOf(t.app).mailedCode(email);
     t.clock.advance(10 * MINUTE);
     const late = await post(t.app, Paths.verifyEmailCode, { email, verifyCode: code });
     assert.equal(late.body.code, Codes.refused);
@@ -83,9 +84,9 @@ describe('login by e-mail code', () => {
   });
 
   test('a code dies after 5 wrong tries, even if the right one follows', async () => {
-    const email = freshEmail();
+    const email = uniqueEmail();
     await post(t.app, Paths.getEmailCode, { email });
-    const code = await latestCode(t, email);
+    const code = await clientOf(t.app).mailedCode(email);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 1; i <= 5; i++) {
       const answer = await post(t.app, Paths.verifyEmailCode, { email, verifyCode: wrong });
@@ -101,9 +102,9 @@ describe('login by e-mail code', () => {
   });
 
   test('4 wrong tries still leave the right code usable', async () => {
-    const email = freshEmail();
+    const email = uniqueEmail();
     await post(t.app, Paths.getEmailCode, { email });
-    const code = await latestCode(t, email);
+    const code = await clientOf(t.app).mailedCode(email);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 4; i++)
       await post(t.app, Paths.verifyEmailCode, { email, verifyCode: wrong });
@@ -114,9 +115,9 @@ describe('login by e-mail code', () => {
   });
 
   test('one address gets at most one mail a minute; a new code replaces the old one', async () => {
-    const email = freshEmail();
+    const email = uniqueEmail();
     assert.equal((await post(t.app, Paths.getEmailCode, { email })).body.code, 0);
-    const firstCode = await latestCode(t, email);
+    const firstCode = await clientOf(t.app).mailedCode(email);
     t.clock.advance(59_000);
     const tooSoon = await post(t.app, Paths.getEmailCode, { email });
     assert.equal(tooSoon.body.code, Codes.tooMany);
@@ -124,7 +125,7 @@ describe('login by e-mail code', () => {
 
     t.clock.advance(1_000);
     assert.equal((await post(t.app, Paths.getEmailCode, { email })).body.code, 0);
-    const secondCode = await latestCode(t, email);
+    const secondCode = await clientOf(t.app).mailedCode(email);
     if (secondCode !== firstCode) {
       const old = await post(t.app, Paths.verifyEmailCode, { email, verifyCode: firstCode });
       assert.equal(old.body.code, Codes.refused);
@@ -140,14 +141,14 @@ describe('login by e-mail code', () => {
     try {
       for (let i = 0; i < 3; i++)
         assert.equal(
-          (await post(local.app, Paths.getEmailCode, { email: freshEmail() })).body.code,
+          (await post(local.app, Paths.getEmailCode, { email: uniqueEmail() })).body.code,
           0,
         );
-      const refused = await post(local.app, Paths.getEmailCode, { email: freshEmail() });
+      const refused = await post(local.app, Paths.getEmailCode, { email: uniqueEmail() });
       assert.equal(refused.body.code, Codes.tooMany);
       local.clock.advance(61 * MINUTE);
       assert.equal(
-        (await post(local.app, Paths.getEmailCode, { email: freshEmail() })).body.code,
+        (await post(local.app, Paths.getEmailCode, { email: uniqueEmail() })).body.code,
         0,
       );
     } finally {
@@ -156,7 +157,7 @@ describe('login by e-mail code', () => {
   });
 
   test('a failing mail transport is reported, and the address may retry at once', async () => {
-    const email = freshEmail();
+    const email = uniqueEmail();
     const send = t.mailer.send;
     (t.mailer as { send: typeof send }).send = async () => {
       throw new Error('connection refused');

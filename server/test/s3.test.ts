@@ -5,7 +5,16 @@ import { after, before, describe, test } from 'node:test';
 import { Paths } from '@tortalia/contract';
 import { runPurge } from '../src/purge';
 import { signS3 } from '../src/s3';
-import { adtsBytes, login, makeTestApp, post, savedCake, upload, type TestApp } from './helpers';
+import {
+  adtsBytes,
+  clientOf,
+  login,
+  makeTestApp,
+  post,
+  savedCake,
+  upload,
+  type TestApp,
+} from './helpers';
 
 describe('request signing', () => {
   test('matches the published Signature Version 4 example for S3', () => {
@@ -103,8 +112,7 @@ describe('uploads in S3-compatible storage', () => {
 
     t.clock.advance(61_000);
     await post(t.app, Paths.getDeleteAccountVerifyCode, { email: user.email }, user.headers);
-    const mail = (await t.mailer.outbox!.list())[0]!;
-    const code = /\b(\d{6})\b/.exec(mail.text)![1];
+    const code = await clientOf(t.app).mailedCode(user.email);
     await post(t.app, Paths.deleteAccount, { email: user.email, verifyCode: code }, user.headers);
     t.clock.advance(7 * 24 * 3600_000 + 1);
     await runPurge({ ...t, clock: t.clock.now, log: t.app.log });

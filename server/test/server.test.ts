@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { Paths } from '@tortalia/contract';
+import { sessionHeaders, TestClient } from '@tortalia/testkit';
 import { loadSettings, SettingsError } from '../src/settings';
 import { FIXTURES } from './helpers';
 
@@ -60,38 +61,12 @@ async function startMain(): Promise<Child> {
   return { process: child, url, exit };
 }
 
-async function api<T>(url: string, body: unknown, headers: Record<string, string> = {}) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json; charset=utf-8',
-      id: '0',
-      token: 'notoken',
-      ...headers,
-    },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200);
-  return (await response.json()) as { code: number; message: string; data: T };
-}
-
 describe('the server process', () => {
   test('serves real HTTP, stops cleanly on SIGTERM after finishing a request in flight, and keeps its data', async () => {
     const first = await startMain();
-    const email = 'walkthrough@example.com';
-    assert.equal((await api(first.url + Paths.getEmailCode, { email })).code, 0);
-    // The outbox answers this loopback client.
-    const mails = (await (await fetch(`${first.url}/dev/outbox.json`)).json()) as {
-      to: string;
-      text: string;
-    }[];
-    const code = /\b(\d{6})\b/.exec(mails.find((m) => m.to === email)!.text)![1]!;
-    const login = await api<{ token: string; id: number }>(first.url + Paths.verifyEmailCode, {
-      email,
-      verifyCode: code,
-    });
-    assert.equal(login.code, 0);
-    const headers = { id: String(login.data.id), token: login.data.token };
+    // Over real HTTP through fetch; the outbox answers this loopback client.
+    const login = await new TestClient(first.url).logIn('walkthrough@example.com');
+    const headers = sessionHeaders(login);
 
     // A request whose body is still arriving when SIGTERM comes must still be answered.
     const body = JSON.stringify({ '': '' });
@@ -127,8 +102,12 @@ describe('the server process', () => {
     // Same data folder: migrations run again harmlessly and the login still holds.
     const second = await startMain();
     try {
-      const counts = await api(second.url + Paths.getCakeSendAndReceiveCnt, { '': '' }, headers);
-      assert.equal(counts.code, 0);
+      const counts = await new TestClient(second.url).post(
+        Paths.getCakeSendAndReceiveCnt,
+        { '': '' },
+        { session: login },
+      );
+      assert.deepEqual([counts.status, counts.body.code], [200, 0]);
     } finally {
       second.process.kill('SIGTERM');
       assert.equal(await second.exit, 0);

@@ -1,4 +1,6 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { Codes, parseLoginData, Paths, type Envelope, type LoginData } from '@tortalia/contract';
+import { TestClient } from '@tortalia/testkit';
 
 /** Waits until every picture on screen has really loaded (a broken one keeps the wait failing). */
 export async function picturesLoaded(page: Page): Promise<void> {
@@ -11,46 +13,50 @@ export async function picturesLoaded(page: Page): Promise<void> {
     .toBe(true);
 }
 
-interface Mail {
-  to: string;
-  text: string;
+/** The test kit's client of the server the page was loaded from. */
+export function serverOf(page: Page): TestClient {
+  return new TestClient(new URL(page.url()).origin);
 }
 
-/** The 6-digit code of the newest mail to the address in the server's loopback outbox. */
-export async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const mails = (await (await request.get('/dev/outbox.json')).json()) as Mail[];
-      code = mails.find((mail) => mail.to === email)?.text.match(/\b(\d{6})\b/)?.[1];
-      return code;
-    })
-    .toBeDefined();
-  return code ?? '';
+/** The envelope of the page's next answer from the API path; ask for it before the tap. */
+export async function answerFrom<T = unknown>(page: Page, path: string): Promise<Envelope<T>> {
+  const response = await page.waitForResponse((answer) => new URL(answer.url()).pathname === path);
+  return (await response.json()) as Envelope<T>;
 }
 
 /**
- * From the open login guide: the e-mail panel, the mailed code, "Confirm" and the notice.
- * `codeTyped` runs while the filled-in panel is on screen (to photograph it, say).
+ * From the open login guide: the e-mail panel, the mailed code, "Confirm" and the success notice;
+ * gives the login the server answered. `codeTyped` runs while the filled-in panel is on screen
+ * (to photograph it, say).
  */
 export async function logInWithEmail(
   page: Page,
   email: string,
   codeTyped?: () => Promise<void>,
-): Promise<void> {
+): Promise<LoginData> {
   await expect(page.getByTestId('login-guide')).toBeVisible();
   await page.getByTestId('login-guide-use-email').click();
   await expect(page.getByTestId('login-email-container')).toBeVisible();
   await page.getByTestId('login-email-address').fill(email);
+  const codeSent = answerFrom(page, Paths.getEmailCode);
   await page.getByTestId('login-email-code-send').click();
-  await page.getByTestId('login-email-code').fill(await mailedCode(page.request, email));
+  expect((await codeSent).code).toBe(Codes.ok);
+  // The server wrote the mail before it answered.
+  await page.getByTestId('login-email-code').fill(await serverOf(page).mailedCode(email));
   await codeTyped?.();
+  const verified = answerFrom(page, Paths.verifyEmailCode);
   await page.getByTestId('login-email-confirm').click();
+  const login = await verified;
+  expect(login.code).toBe(Codes.ok);
   await expect(page.getByTestId('login-email-container')).toHaveCount(0);
   await expect(page.getByTestId('login-guide')).toHaveCount(0);
-  // The success notice, where the panel shows one.
   const notice = page.getByTestId('tips-dialog');
-  if ((await notice.count()) > 0) await notice.getByText('OK').click();
+  await expect(notice.getByText('login success!', { exact: true })).toBeVisible();
+  await notice.getByText('OK', { exact: true }).click();
+  await expect(notice).toHaveCount(0);
+  const session = parseLoginData(login.data);
+  if (session === null) throw new Error('the login answer carries no id and token');
+  return session;
 }
 
 /** The frame number the letter's wave bar shows now. */

@@ -16,22 +16,18 @@ describe('recording progress', () => {
     jest.useRealTimers();
   });
 
-  function advance(ms: number) {
-    jest.advanceTimersByTime(ms);
-  }
-
   it('reports at the listener interval only while a recording runs', () => {
     const reports: number[] = [];
     progress.add(500, (ms) => reports.push(ms));
-    advance(1000);
+    jest.advanceTimersByTime(1000);
     expect(reports).toEqual([]);
 
     progress.start(elapsed);
-    advance(1600);
+    jest.advanceTimersByTime(1600);
     expect(reports).toEqual([1500, 2000, 2500]);
 
     progress.stop();
-    advance(2000);
+    jest.advanceTimersByTime(2000);
     expect(reports).toEqual([1500, 2000, 2500]);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -41,7 +37,7 @@ describe('recording progress', () => {
     const unsubscribe = progress.add(500, (ms) => reports.push(ms));
     for (let take = 0; take < 3; take++) {
       progress.start(elapsed);
-      advance(500);
+      jest.advanceTimersByTime(500);
       progress.stop();
     }
     expect(reports).toHaveLength(3);
@@ -49,17 +45,17 @@ describe('recording progress', () => {
     progress.start(elapsed);
     expect(jest.getTimerCount()).toBe(1);
     unsubscribe();
-    advance(1000);
+    jest.advanceTimersByTime(1000);
     expect(reports).toHaveLength(3);
     expect(jest.getTimerCount()).toBe(0);
   });
 
   it('starts reporting to a listener that subscribes during a take', () => {
     progress.start(elapsed);
-    advance(700);
+    jest.advanceTimersByTime(700);
     const reports: number[] = [];
     progress.add(500, (ms) => reports.push(ms));
-    advance(1000);
+    jest.advanceTimersByTime(1000);
     expect(reports).toEqual([1200, 1700]);
   });
 });

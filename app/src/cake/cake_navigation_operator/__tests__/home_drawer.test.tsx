@@ -1,5 +1,6 @@
 import { recordingScreen } from '../../../test_support/fresh_stores';
 import { renderFresh } from '../../../test_support/fresh_view';
+import { advance, press } from '../../../test_support/steps';
 import { closesAfterDrag, dragOffset, isHorizontalDrag } from '../drawer_gesture';
 
 const slideMs = 300;
@@ -24,7 +25,7 @@ function openDrawer(account: Account = {}) {
       </HomeDrawer>
     );
   });
-  const { app, act, screen, fireEvent } = rendered;
+  const { app, act, screen } = rendered;
   const dialogs = recordingScreen();
   app.cake().context = dialogs;
   act(() => {
@@ -33,13 +34,10 @@ function openDrawer(account: Account = {}) {
     if (account.email !== undefined) app.fake.kvStore.set('email', account.email);
     app.login().initLoginStatus();
   });
-  /** Taps what shows the text (or has the test id) and lets any slide finish. */
+  /** Taps what has the test id (or shows the text) and lets any slide finish. */
   const tap = (target: string) => {
-    // The open drawer is modal to assistive technology, which hides the scrim beside it.
-    const element =
-      screen.queryByTestId(target, { includeHiddenElements: true }) ?? screen.getByText(target);
-    fireEvent.press(element);
-    act(() => jest.advanceTimersByTime(slideMs));
+    press(rendered, target);
+    advance(rendered, slideMs);
   };
   tap('navigation-icon');
   const isOpen = () => screen.queryByTestId('navigation-drawer') !== null;

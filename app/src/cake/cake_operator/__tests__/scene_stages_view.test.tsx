@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { renderFreshHome } from '../../../test_support/fresh_view';
+import { advance, press } from '../../../test_support/steps';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -28,14 +29,6 @@ function leftOf(home: Home, testID: string): unknown {
   return StyleSheet.flatten(home.screen.getByTestId(testID).props.style).left;
 }
 
-function advance(home: Home, ms: number): void {
-  home.act(() => jest.advanceTimersByTime(ms));
-}
-
-function press(home: Home, text: string): void {
-  home.fireEvent.press(home.screen.getByText(text));
-}
-
 /** From the design view through the preview and the opening to the celebration. */
 function celebrate(home: Home): void {
   press(home, 'Preview');
@@ -57,11 +50,11 @@ describe('the stages on screen', () => {
     expect(home.screen.queryByTestId('cake-picture')).toBeNull();
 
     // Logged out, the circular Send asks to log in first.
-    home.fireEvent.press(home.screen.getByTestId('send-modal-send'));
+    press(home, 'send-modal-send');
     expect(
       home.screen.getByText('To continue, you must be logged in to your account.'),
     ).toBeTruthy();
-    home.fireEvent.press(home.screen.getByText('No'));
+    press(home, 'No');
 
     press(home, 'Quit');
     expect(controlsOnScreen(home)).toEqual(['Preview', 'Send']);
@@ -157,7 +150,7 @@ describe('the celebration', () => {
     celebrate(home);
     const playsBefore = app.fake.log.filter((line) => line.startsWith('player.play'));
 
-    home.fireEvent.press(screen.getAllByLabelText('balloon')[1]);
+    press(home, screen.getAllByLabelText('balloon')[1]);
     expect(screen.getAllByTestId('balloon')).toHaveLength(4);
     const burst = app.fake.players.filter(
       (player) => player.source === 'https://res.example/music/bustballon.mp3',
@@ -166,7 +159,7 @@ describe('the celebration', () => {
     // Its own player: the background music's stays untouched.
     expect(burst[0]).not.toBe(app.music().musicPlayer);
 
-    home.fireEvent.press(screen.getAllByLabelText('paper')[3]);
+    press(home, screen.getAllByLabelText('paper')[3]);
     expect(screen.getAllByTestId('paper')).toHaveLength(6);
     expect(app.fake.log.filter((line) => line.startsWith('player.play'))).toHaveLength(
       playsBefore.length + 1,
@@ -180,8 +173,8 @@ describe('the celebration', () => {
   it('every celebration starts with all papers and balloons', () => {
     const home = renderFreshHome();
     celebrate(home);
-    home.fireEvent.press(home.screen.getAllByLabelText('balloon')[0]);
-    home.fireEvent.press(home.screen.getAllByLabelText('paper')[0]);
+    press(home, home.screen.getAllByLabelText('balloon')[0]);
+    press(home, home.screen.getAllByLabelText('paper')[0]);
     press(home, 'Quit');
     celebrate(home);
     expect(home.screen.getAllByTestId('paper')).toHaveLength(7);

@@ -1,6 +1,7 @@
 import { StyleSheet, type Animated as AnimatedType } from 'react-native';
 
 import { renderFreshHome } from '../../../test_support/fresh_view';
+import { advance, press, settle, typeText } from '../../../test_support/steps';
 import { EnumVoiceStatus } from '../../constant/enum_voice_status';
 
 const { NOT_VOICE, START_VOICE, PREEASE_PLAY_VIOCE, PLAY_VOICE } = EnumVoiceStatus;
@@ -22,10 +23,8 @@ async function renderHome() {
   const { Image } = require('react-native') as typeof import('react-native');
   const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
   for (let i = 0; i < 3; i += 1) {
-    await home.act(async () => {
-      jest.advanceTimersByTime(20);
-      await flushPromises();
-    });
+    advance(home, 20);
+    await settle(home);
   }
   return { ...home, prefetch };
 }
@@ -33,16 +32,7 @@ async function renderHome() {
 type Home = Awaited<ReturnType<typeof renderHome>>;
 
 function openLetter(home: Home) {
-  home.fireEvent.press(home.screen.getByTestId('envelope'));
-}
-
-async function flushPromises() {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
-
-/** Lets the voice operations' awaited steps finish (the fakes answer at once). */
-async function settle(home: Home) {
-  await home.act(flushPromises);
+  press(home, 'envelope');
 }
 
 function angleOf(home: Home): number {
@@ -68,10 +58,6 @@ function setFlags(home: Home, fields: Partial<ReturnType<Home['app']['cake']>>) 
 
 function textOf(home: Home, testID: string): string {
   return String(home.screen.getByTestId(testID).props.children);
-}
-
-function tick(home: Home, ms: number) {
-  home.act(() => jest.advanceTimersByTime(ms));
 }
 
 describe('the envelope icon', () => {
@@ -103,7 +89,7 @@ describe('the envelope icon', () => {
     openLetter(home);
     expect(home.screen.queryByTestId('envelope')).toBeNull();
     expect(home.screen.queryByTestId('bottom-control-row')).toBeNull();
-    home.fireEvent.press(home.screen.getByTestId('envelope-close'));
+    press(home, 'envelope-close');
     expect(home.screen.getByTestId('envelope')).toBeTruthy();
     expect(angleAt(0.25)).toBe(0);
   });
@@ -140,7 +126,7 @@ describe('the letter panel', () => {
     setFlags(home, { blowMode: true });
     expect(home.screen.queryByText('Seal the envelope')).toBeNull();
     setFlags(home, { blowMode: false, blownOut: true });
-    home.fireEvent.press(home.screen.getByText('Seal the envelope'));
+    press(home, 'Seal the envelope');
     expect(home.app.cake().envelopeContentOpen).toBe(false);
     expect(home.screen.queryByTestId('envelope-content')).toBeNull();
   });
@@ -150,11 +136,11 @@ describe('the letter panel', () => {
     openLetter(home);
     const field = () => home.screen.getByTestId('envelope-text');
     expect(field().props.defaultValue).toBe('Write down birthday wishes');
-    home.fireEvent.changeText(field(), '');
+    typeText(home, field(), '');
     expect(home.app.fake.kvStore.data.get('curEnvelopeText')).toBe('');
     expect(field().props.placeholder).toBe('');
-    home.fireEvent.changeText(field(), 'Dear Mia, half a');
-    home.fireEvent.press(home.screen.getByTestId('envelope-close'));
+    typeText(home, field(), 'Dear Mia, half a');
+    press(home, 'envelope-close');
     openLetter(home);
     expect(field().props.defaultValue).toBe('Dear Mia, half a');
     expect(field().props.editable).not.toBe(false);
@@ -174,16 +160,16 @@ describe('the voice controls in each state', () => {
 
   /** Brings the greeting into `state` through the panel's own controls. */
   async function reach(home: Home, state: EnumVoiceStatus) {
-    const press = async (testID: string) => {
-      home.fireEvent.press(home.screen.getByTestId(testID));
+    const tap = async (testID: string) => {
+      press(home, testID);
       await settle(home);
     };
     if (state === NOT_VOICE) return;
-    await press('envelope-voice');
+    await tap('envelope-voice');
     if (state === START_VOICE) return;
     home.act(() => home.app.fake.recorders[0].emitProgress(12_000));
-    await press('envelope-voice-frequency');
-    if (state === PLAY_VOICE) await press('envelope-voice-frequency');
+    await tap('envelope-voice-frequency');
+    if (state === PLAY_VOICE) await tap('envelope-voice-frequency');
   }
 
   it.each(rows)('%s shows the hint "%s"', async (state, tip, controls) => {
@@ -205,14 +191,14 @@ describe('the voice controls in each state', () => {
     const home = await renderHome();
     openLetter(home);
     const tapTip = async () => {
-      home.fireEvent.press(home.screen.getByTestId('envelope-voice-tip'));
+      press(home, 'envelope-voice-tip');
       await settle(home);
     };
     await tapTip();
     expect(home.app.cake().voiceStatus).toBe(START_VOICE);
     await tapTip();
     expect(home.app.cake().voiceStatus).toBe(PREEASE_PLAY_VIOCE);
-    home.fireEvent.press(home.screen.getByTestId('envelope-voice-frequency'));
+    press(home, 'envelope-voice-frequency');
     await settle(home);
     await tapTip();
     expect(home.app.cake().voiceStatus).toBe(NOT_VOICE);
@@ -228,39 +214,39 @@ describe('the voice controls in each state', () => {
   it('the wave steps every 100 ms only while recording or playing', async () => {
     const home = await renderHome();
     openLetter(home);
-    home.fireEvent.press(home.screen.getByTestId('envelope-voice'));
+    press(home, 'envelope-voice');
     await settle(home);
     expect(waveFrame(home)).toBe(0);
-    tick(home, 100);
+    advance(home, 100);
     expect(waveFrame(home)).toBe(1);
-    tick(home, 2300);
+    advance(home, 2300);
     expect(waveFrame(home)).toBe(0);
-    tick(home, 500);
+    advance(home, 500);
     expect(waveFrame(home)).toBe(5);
 
-    home.fireEvent.press(home.screen.getByTestId('envelope-voice-frequency'));
+    press(home, 'envelope-voice-frequency');
     await settle(home);
-    tick(home, 1000);
+    advance(home, 1000);
     expect(waveFrame(home)).toBe(5);
 
-    home.fireEvent.press(home.screen.getByTestId('envelope-voice-frequency'));
+    press(home, 'envelope-voice-frequency');
     await settle(home);
-    tick(home, 300);
+    advance(home, 300);
     expect(waveFrame(home)).toBe(8);
   });
 
   it('a letter closed during a recording reopens with the wave at frame 0, still counting', async () => {
     const home = await renderHome();
     openLetter(home);
-    home.fireEvent.press(home.screen.getByTestId('envelope-voice'));
+    press(home, 'envelope-voice');
     await settle(home);
-    tick(home, 700);
-    home.fireEvent.press(home.screen.getByTestId('envelope-close'));
+    advance(home, 700);
+    press(home, 'envelope-close');
     home.act(() => home.app.fake.recorders[0].emitProgress(3000));
     openLetter(home);
     expect(waveFrame(home)).toBe(0);
     expect(textOf(home, 'envelope-voice-time')).toBe('3"');
-    tick(home, 200);
+    advance(home, 200);
     expect(waveFrame(home)).toBe(2);
     expect(home.app.fake.recorders[0].isRecording).toBe(true);
   });

@@ -1,11 +1,12 @@
 import { renderFreshHome } from '../../../test_support/fresh_view';
+import { typeText } from '../../../test_support/steps';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 
 function renderPlate() {
   const home = renderFreshHome();
   const field = () => home.screen.getByTestId('nameplate-field');
-  const type = (text: string) => home.fireEvent.changeText(field(), text);
+  const type = (text: string) => typeText(home, field(), text);
   const stored = () => home.app.fake.kvStore.data.get('curNamePlate');
   return { ...home, field, type, stored };
 }

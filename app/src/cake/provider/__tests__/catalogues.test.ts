@@ -1,6 +1,6 @@
 import { answer, startLocalServer } from '../../../test_support/local_server';
 import { freshApp, recordingScreen } from '../../../test_support/fresh_stores';
-import { waitFor } from '../../../test_support/wait_for';
+import { watchRuns } from '../../../test_support/operation_runs';
 
 type Server = Awaited<ReturnType<typeof startLocalServer>>;
 
@@ -36,6 +36,14 @@ beforeEach(() => {
   server.requests.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+
+/** Watches the three catalogue requests that the start-up sets going without awaiting them. */
+function watchCatalogues(app: ReturnType<typeof freshApp>) {
+  return watchRuns(app.cake(), 'initCakeList', 'initCakeBackGroupImg').watch(
+    app.music(),
+    'initCakeMusicList',
+  );
+}
 
 async function loadCatalogues(app: ReturnType<typeof freshApp>) {
   const cake = app.cake();
@@ -108,6 +116,7 @@ describe('start-up', () => {
     const app = freshApp(server.url);
     app.fake.version = { versionName: '1.2.0', buildNumber: '7' };
     app.fake.kvStore.set('uid', '3');
+    const catalogues = watchCatalogues(app);
     await app.main().startUp();
     expect(app.fake.log.slice(0, 4)).toEqual([
       'analytics.init',
@@ -119,18 +128,23 @@ describe('start-up', () => {
     expect(app.login()).toMatchObject({ loginStatus: true, uid: 3 });
     expect(app.cake().appVersion).toBe('1.2.0+7');
     expect(app.fake.navigationBar).toEqual({ argb: 0xffd3b764, darkButtons: true });
-    await waitFor(() => app.music().cakeMusicList.length === 2 && app.cake().cakeList.length === 2);
+    await catalogues.settled();
+    expect(catalogues.count()).toBe(3);
+    expect(app.music().cakeMusicList).toHaveLength(2);
+    expect(app.cake().cakeList).toHaveLength(2);
     expect(server.requests.map((r) => r.path).sort()).toEqual(Object.keys(goodAnswers).sort());
   });
 
   it('with no server shows nothing and keeps the one-entry catalogues', async () => {
     const app = freshApp('http://127.0.0.1:9');
+    const catalogues = watchCatalogues(app);
     await app.main().startUp();
     const failures = () =>
       (console.log as jest.Mock).mock.calls.filter(([line]) =>
         /^Error during POST request: /.test(String(line)),
       );
-    await waitFor(() => failures().length === 3);
+    await catalogues.settled();
+    expect(failures()).toHaveLength(3);
     expect(app.cake().cakeList).toHaveLength(1);
     expect(app.music().cakeMusicList).toHaveLength(1);
   });

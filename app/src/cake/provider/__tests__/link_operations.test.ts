@@ -1,29 +1,23 @@
-import { Paths, type SavedCake } from '@tortalia/contract';
+import { Paths, type LoginData, type SavedCake } from '@tortalia/contract';
+import { uniqueEmail } from '@tortalia/testkit';
 
 import { freshApp, recordingScreen } from '../../../test_support/fresh_stores';
 import { answer, startLocalServer } from '../../../test_support/local_server';
-import { realServerUrl } from '../../../test_support/real_server';
-import { waitFor } from '../../../test_support/wait_for';
+import { watchRuns } from '../../../test_support/operation_runs';
+import { realServer, realServerUrl } from '../../../test_support/real_server';
 import { EnumVoiceStatus } from '../../constant/enum_voice_status';
 import { readLink } from '../link_operations';
-import {
-  adtsBytes,
-  createAccount,
-  pointAtRealServer,
-  recordRequests,
-  serverPost,
-  type Account,
-} from './sending_support';
+import { adtsBytes, pointAtRealServer, recordRequests } from './sending_support';
 
-let sender: Account;
+let sender: LoginData;
 let voiceUrl: string;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  sender = await createAccount('link-sender');
+  sender = await realServer().logIn(uniqueEmail('link-sender'));
   // A greeting on the server, so that a saved cake can carry one.
   const app = freshApp(realServerUrl());
-  app.fake.kvStore.set('uid', String(sender.uid));
+  app.fake.kvStore.set('uid', String(sender.id));
   app.fake.credentials.data.set('access_token', sender.token);
   app.fake.http.files.set('/data/tmp/greeting.aac', adtsBytes);
   app.fake.kvStore.set('curVoiceUrl', '/data/tmp/greeting.aac');
@@ -38,15 +32,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-let keyCounter = 0;
 /** Saves a cake on the real server as the sender's app would, and gives its key. */
-async function savedCake(fields: Partial<SavedCake> = {}): Promise<string> {
-  keyCounter += 1;
-  const cakeKey = `${Date.now()}${keyCounter}`;
+function savedCake(fields: Partial<SavedCake> = {}): Promise<string> {
   const server = realServerUrl();
-  const body: SavedCake = {
-    uid: String(sender.uid),
-    cakeKey,
+  return realServer().saveCake(sender, {
     name: 'For Ada',
     cakePic: `${server}/cake/cake_red_velvet.png`,
     numCandle: 12,
@@ -58,10 +47,7 @@ async function savedCake(fields: Partial<SavedCake> = {}): Promise<string> {
     recordingTimeqwe: 4,
     backGroupBottomColor: '0xFF112233',
     ...fields,
-  };
-  const saved = await serverPost(Paths.candleUseHandle, body, sender);
-  if (saved.code !== 0) throw new Error(saved.message);
-  return cakeKey;
+  });
 }
 
 function recipientApp() {
@@ -114,10 +100,12 @@ describe('the link that starts the app', () => {
     const key = await savedCake();
     const { app, posts } = recipientApp();
     app.fake.initialUrl = `tortalia://cake?key=${key}`;
+    const fetches = watchRuns(app.cake(), 'jumpPreViewCake');
 
     expect(await app.cake().handlerOpenLink()).toBe(true);
-    await waitFor(() => app.cake().giftBoxMode);
+    await fetches.settled();
 
+    expect(app.cake().giftBoxMode).toBe(true);
     expect(posts.map((post) => [post.path, JSON.parse(post.body)])).toEqual([
       [Paths.findCakeByKey, { cakeKey: key }],
     ]);
@@ -132,8 +120,10 @@ describe('the link that starts the app', () => {
   ])('%s: nothing is fetched', async (_case, initialUrl, startedByLink) => {
     const { app, posts } = recipientApp();
     app.fake.initialUrl = initialUrl;
+    const fetches = watchRuns(app.cake(), 'jumpPreViewCake');
     expect(await app.cake().handlerOpenLink()).toBe(startedByLink);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A fetch would have been set going before the handler's answer.
+    expect(fetches.count()).toBe(0);
     expect(posts).toEqual([]);
     expect(app.cake().giftBoxMode).toBe(false);
   });
@@ -142,13 +132,16 @@ describe('the link that starts the app', () => {
     const key = await savedCake();
     const { app } = recipientApp();
     app.fake.links.getInitialUrl = () => Promise.reject(new Error('no link source'));
+    const fetches = watchRuns(app.cake(), 'jumpPreViewCake');
 
     expect(await app.cake().handlerOpenLink()).toBe(false);
     const [listener] = app.fake.linkListeners;
     listener('');
     expect(console.log).toHaveBeenCalledWith('Received null Uri');
+    expect(fetches.count()).toBe(0);
     listener(`https://tortalia.example/cake?key=${key}`);
-    await waitFor(() => app.cake().giftBoxMode);
+    await fetches.settled();
+    expect(app.cake().giftBoxMode).toBe(true);
     expect(app.cake().receivedCakeKey).toBe(key);
   });
 });
@@ -315,26 +308,15 @@ function flagsAndReceipt(app: ReturnType<typeof freshApp>) {
   return { giftBoxMode, sendPreviewMode, blowMode, blownOut, receivePending, receivedCakeKey };
 }
 
-/** The value once it reaches `expected` (the server may still be writing), else the last one. */
-async function eventually<T>(read: () => Promise<T>, expected: T): Promise<T> {
-  let value = await read();
-  for (let i = 0; i < 50 && value !== expected; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    value = await read();
-  }
-  return value;
-}
-
+/** How many receipts of the sender's cake the server holds. */
 async function receiptsOf(key: string): Promise<number> {
-  const page = await serverPost(
+  const page = await realServer().call(
     Paths.giftSendListByPage,
     { pageNum: 1, pageSize: 100, timeZone: 'UTC' },
     sender,
   );
-  const records = (
-    page.data as { giftRemindRecordList: { key: string; receiveRecordDTOList?: unknown[] }[] }
-  ).giftRemindRecordList;
-  return records.find((record) => record.key === key)?.receiveRecordDTOList?.length ?? 0;
+  const record = page.giftRemindRecordList.find((sent) => sent.key === key);
+  return record?.receiveRecordDTOList?.length ?? 0;
 }
 
 describe('opening a received cake', () => {
@@ -343,19 +325,22 @@ describe('opening a received cake', () => {
     const { app, posts } = recipientApp();
     await app.cake().jumpPreViewCake(key);
     const cake = app.cake();
+    const receipts = watchRuns(cake, 'cakeReceiveInsert');
 
     cake.changeOpen();
     expect(app.music().musicRotating).toBe(true);
     expect(cake).toMatchObject({ receivePending: false, receivedCakeKey: '' });
-    await waitFor(() => posts.some((post) => post.path === Paths.cakeReceive));
+    // The server has written the receipt once it answered.
+    await receipts.settled();
     cake.changeQuitPreview();
     cake.changePreview();
     cake.changeOpen();
     cake.changeQuitPreview();
 
-    const receipts = posts.filter((post) => post.path === Paths.cakeReceive);
-    expect(receipts.map((post) => JSON.parse(post.body))).toEqual([{ cakeKey: key }]);
-    expect(await eventually(() => receiptsOf(key), 1)).toBe(1);
+    const reported = posts.filter((post) => post.path === Paths.cakeReceive);
+    expect(reported.map((post) => JSON.parse(post.body))).toEqual([{ cakeKey: key }]);
+    expect(receipts.count()).toBe(1);
+    expect(await receiptsOf(key)).toBe(1);
   });
 
   it('a sender’s own preview reports nothing', async () => {
@@ -369,9 +354,10 @@ describe('opening a received cake', () => {
   it('shows the server message when the receipt is refused', async () => {
     const { app, screen } = recipientApp();
     Object.assign(app.cake(), { giftBoxMode: true, receivePending: true, receivedCakeKey: '9' });
+    const receipts = watchRuns(app.cake(), 'cakeReceiveInsert');
     app.cake().changeOpen();
     app.cake().cancelSceneTimers();
-    await waitFor(() => screen.shown.length > 0);
+    await receipts.settled();
     expect(screen.shown[0]).toMatchObject({ title: 'Tips', message: 'This cake does not exist' });
   });
 });

@@ -1,23 +1,16 @@
-import { Paths, parseFetchedCake } from '@tortalia/contract';
+import { Paths, type LoginData } from '@tortalia/contract';
+import { uniqueEmail } from '@tortalia/testkit';
 
 import { freshApp, recordingScreen } from '../../../test_support/fresh_stores';
-import { realServerUrl } from '../../../test_support/real_server';
+import { realServer, realServerUrl } from '../../../test_support/real_server';
 import { containsDomain } from '../contains_domain';
 import { linkCopiedToast } from '../send_operations';
-import {
-  adtsBytes,
-  createAccount,
-  logIn,
-  pointAtRealServer,
-  recordRequests,
-  serverPost,
-  type Account,
-} from './sending_support';
+import { adtsBytes, logIn, pointAtRealServer, recordRequests } from './sending_support';
 
-let sender: Account;
+let sender: LoginData;
 
 beforeAll(async () => {
-  sender = await createAccount('sender');
+  sender = await realServer().logIn(uniqueEmail('sender'));
 });
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
@@ -34,9 +27,9 @@ function loggedInApp() {
   return { app, screen, ...requests };
 }
 
-async function fetchCake(key: string) {
-  const answer = await serverPost(Paths.findCakeByKey, { cakeKey: key });
-  return parseFetchedCake(answer.data);
+/** The cake as the server gives it to a recipient (null for an unknown key). */
+function fetchCake(key: string) {
+  return realServer().call(Paths.findCakeByKey, { cakeKey: key });
 }
 
 function savedBody(posts: { path: string; body: string }[]): Record<string, unknown> {
@@ -71,7 +64,7 @@ describe('saving the cake', () => {
     expect(Object.keys(body)).toEqual(fieldOrder);
     const server = realServerUrl();
     expect(body).toEqual({
-      uid: String(sender.uid),
+      uid: String(sender.id),
       cakeKey: key,
       name: 'Happy Birthday',
       cakePic: `${server}/cake/cake_riviro_default.png`,

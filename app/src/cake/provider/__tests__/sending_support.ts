@@ -1,54 +1,14 @@
-import { Paths } from '@tortalia/contract';
+import type { LoginData } from '@tortalia/contract';
 
 import type { freshApp } from '../../../test_support/fresh_stores';
-import { NodeHttp } from '../../../test_support/node_http';
-import { latestMailedCode, realServerUrl, uniqueEmail } from '../../../test_support/real_server';
+import { realServerUrl } from '../../../test_support/real_server';
 
 export type FreshApp = ReturnType<typeof freshApp>;
 
-export interface Account {
-  uid: number;
-  token: string;
-}
-
-interface Envelope {
-  code: number;
-  message: string;
-  data: unknown;
-}
-
-/** A JSON request straight to the real server, as another client would send it. */
-export async function serverPost(
-  path: string,
-  body: unknown,
-  account?: Account,
-): Promise<Envelope> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (account) Object.assign(headers, { id: String(account.uid), token: account.token });
-  const response = await new NodeHttp().post(
-    `${realServerUrl()}${path}`,
-    headers,
-    JSON.stringify(body),
-  );
-  return JSON.parse(Buffer.from(response.body).toString('utf8')) as Envelope;
-}
-
-/** A new account on the real server, logged in with the code from its outbox. */
-export async function createAccount(label: string): Promise<Account> {
-  const email = uniqueEmail(label);
-  const sent = await serverPost(Paths.getEmailCode, { email });
-  if (sent.code !== 0) throw new Error(`getEmailCode: ${sent.message}`);
-  const verifyCode = await latestMailedCode(email);
-  const login = await serverPost(Paths.verifyEmailCode, { email, verifyCode });
-  if (login.code !== 0) throw new Error(`verifyEmailCode: ${login.message}`);
-  const { id, token } = login.data as { id: number; token: string };
-  return { uid: id, token };
-}
-
 /** The app as it is after a log-in: the user id stored, the token in the credential storage. */
-export function logIn(app: FreshApp, account: Account): void {
-  app.fake.kvStore.set('uid', String(account.uid));
-  app.fake.credentials.data.set('access_token', account.token);
+export function logIn(app: FreshApp, session: LoginData): void {
+  app.fake.kvStore.set('uid', String(session.id));
+  app.fake.credentials.data.set('access_token', session.token);
   app.login().initLoginStatus();
 }
 

@@ -1,4 +1,5 @@
 import { freshApp, recordingScreen } from '../../../test_support/fresh_stores';
+import { deferred, settle } from '../../../test_support/steps';
 import type { PermissionAnswer } from '../../../platform';
 import { EnumVoiceStatus } from '../../constant/enum_voice_status';
 import type { VoiceSource } from '../voice_operations';
@@ -19,19 +20,6 @@ beforeEach(() => {
     .spyOn(console, 'log')
     .mockImplementation((...parts: unknown[]) => logged.push(parts.join(' ')));
 });
-
-/** Lets the fakes' promises and the operations' follow-up steps run. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function voiceApp() {
   const app = freshApp();

@@ -1,37 +1,39 @@
-import { Paths } from '@tortalia/contract';
+import { Paths, type LoginData } from '@tortalia/contract';
+import { uniqueEmail } from '@tortalia/testkit';
 
 import { renderFresh } from '../../../test_support/fresh_view';
-import { realServerUrl } from '../../../test_support/real_server';
-import { waitFor as waitUntil } from '../../../test_support/wait_for';
-import {
-  logInOnServer,
-  reportReceipt,
-  saveCake,
-  type ServerSession,
-} from '../../__tests__/real_gift_records';
+import { OperationRuns } from '../../../test_support/operation_runs';
+import { realServer, realServerUrl } from '../../../test_support/real_server';
+import { advance } from '../../../test_support/steps';
+import { reportReceipt, sendCake } from '../../__tests__/real_gift_records';
 
-let sender: ServerSession;
+let sender: LoginData;
 let sentCake: string;
 
 beforeAll(async () => {
-  sender = await logInOnServer('gift.panel');
-  sentCake = await saveCake(sender);
+  sender = await realServer().logIn(uniqueEmail('gift.panel'));
+  sentCake = await sendCake(sender);
   await reportReceipt(sentCake, null);
 }, 30_000);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+afterEach(() => jest.useRealTimers());
 
 interface Opening {
-  session?: ServerSession;
+  session?: LoginData;
   apiBaseUrl?: string;
   prepare?: (gift: import('../../provider/gift_record_provider').GiftRecordProvider) => void;
 }
 
-/** The home screen of a fresh app with the gift record panel open, its requests watched. */
+/**
+ * The home screen of a fresh app with the gift record panel open, its requests watched, and the
+ * runs of the operations the panel sets going watched too.
+ */
 function renderOpenPanel({ session, apiBaseUrl = realServerUrl(), prepare }: Opening = {}) {
   let watchedPost: jest.SpyInstance | null = null;
+  const runs = new OperationRuns();
   const rendered = renderFresh(({ require: load }) => {
     const config = load('../config') as typeof import('../../../config');
     config.overrideSettings({ apiBaseUrl });
@@ -46,6 +48,17 @@ function renderOpenPanel({ session, apiBaseUrl = realServerUrl(), prepare }: Ope
     const gifts = load(
       '../gift/provider/gift_record_provider',
     ) as typeof import('../../provider/gift_record_provider');
+    const { cakeProvider } = load(
+      '../cake/provider/cake_provider',
+    ) as typeof import('../../../cake/provider/cake_provider');
+    runs
+      .watch(
+        gifts.giftRecordProvider(),
+        'queryGiftSendAndReceiveCnt',
+        'queryGiftSendDetail',
+        'queryGiftReceiveDetail',
+      )
+      .watch(cakeProvider(), 'jumpPreViewCake', 'handlerOpenLink', 'judgeRecoverCake');
     prepare?.(gifts.giftRecordProvider());
     gifts.giftRecordProvider().showGiftRecord();
     const { MyHomePage } = load(
@@ -55,9 +68,14 @@ function renderOpenPanel({ session, apiBaseUrl = realServerUrl(), prepare }: Ope
   });
   const requested = () =>
     (watchedPost?.mock.calls ?? []).map(([url]) => new URL(String(url)).pathname);
-  // Answers arrive over real I/O; React applies what they change inside act.
-  const until = (check: () => boolean) => rendered.act(() => waitUntil(check));
-  return { ...rendered, requested, until };
+  // Answers arrive over real I/O; React applies what they change inside act. The home screen's
+  // own work after its first frame (no link here, so the resume check) ends within the test too.
+  const settled = () =>
+    rendered.act(async () => {
+      await runs.called('judgeRecoverCake');
+      await runs.settled();
+    });
+  return { ...rendered, requested, settled };
 }
 
 const isChosen = (tab: { props: { accessibilityState?: { selected?: boolean } } }) =>
@@ -65,12 +83,14 @@ const isChosen = (tab: { props: { accessibilityState?: { selected?: boolean } } 
 
 describe('the gift record panel on the home screen', () => {
   it('shows the counts and the sent cakes, and switches tabs at once', async () => {
-    const { screen, fireEvent, requested, app, until } = renderOpenPanel({ session: sender });
+    const { screen, fireEvent, requested, app, settled } = renderOpenPanel({ session: sender });
     expect(screen.getByTestId('gift-record-box')).toBeTruthy();
     expect(screen.queryByTestId('bottom-control-row')).toBeNull();
     expect(screen.getByText('send(0)')).toBeTruthy();
 
-    await until(() => app.gift().sendCnt === 1 && app.gift().giftRemindRecordList.length === 1);
+    await settled();
+    expect(app.gift().sendCnt).toBe(1);
+    expect(app.gift().giftRemindRecordList).toHaveLength(1);
     expect(requested()).toEqual([Paths.getCakeSendAndReceiveCnt, Paths.giftSendListByPage]);
     expect(screen.getByText('send(1)')).toBeTruthy();
     expect(screen.getByText('receive(0)')).toBeTruthy();
@@ -83,26 +103,28 @@ describe('the gift record panel on the home screen', () => {
     expect(isChosen(screen.getByTestId('gift-tab-send'))).toBe(false);
     // The old list stays until the received cakes (none) arrive.
     expect(screen.getAllByTestId('gift-card')).toHaveLength(1);
-    await until(() => app.gift().giftRemindRecordList.length === 0);
+    await settled();
+    expect(app.gift().giftRemindRecordList).toHaveLength(0);
     expect(requested().at(-1)).toBe(Paths.giftReceiveByPage);
     expect(screen.queryAllByTestId('gift-card')).toHaveLength(0);
 
     // A tap on the chosen tab does nothing.
     const before = requested().length;
     fireEvent.press(screen.getByText('receive(0)'));
-    await until(() => true);
+    await settled();
     expect(requested()).toHaveLength(before);
     expect(app.gift().chooseSend).toBe(false);
   });
 
   it('closes, and reopens on the tab chosen last with fresh requests', async () => {
-    const { screen, fireEvent, requested, act, app, until } = renderOpenPanel({
+    const { screen, fireEvent, requested, act, app, settled } = renderOpenPanel({
       session: sender,
       prepare: (gift) => {
         gift.chooseSend = false;
       },
     });
-    await until(() => requested().length === 2 && app.gift().sendCnt === 1);
+    await settled();
+    expect(app.gift().sendCnt).toBe(1);
     expect(requested()).toEqual([Paths.getCakeSendAndReceiveCnt, Paths.giftReceiveByPage]);
 
     fireEvent.press(screen.getByTestId('gift-record-close'));
@@ -113,17 +135,20 @@ describe('the gift record panel on the home screen', () => {
     // The last counts show until the new answers arrive.
     expect(screen.getByText('send(1)')).toBeTruthy();
     expect(isChosen(screen.getByTestId('gift-tab-receive'))).toBe(true);
-    await until(() => requested().length === 4);
+    await settled();
+    expect(requested()).toHaveLength(4);
     expect(requested().slice(2)).toEqual([Paths.getCakeSendAndReceiveCnt, Paths.giftReceiveByPage]);
   });
 
   it('"view" closes the panel at once and then shows the cake as a closed gift box', async () => {
-    const { screen, fireEvent, app, until } = renderOpenPanel({ session: sender });
-    await until(() => app.gift().giftRemindRecordList.length === 1);
+    const { screen, fireEvent, app, settled } = renderOpenPanel({ session: sender });
+    await settled();
+    expect(app.gift().giftRemindRecordList).toHaveLength(1);
     fireEvent.press(screen.getByText('view'));
     expect(screen.queryByTestId('gift-record-box')).toBeNull();
 
-    await until(() => app.cake().giftBoxMode);
+    await settled();
+    expect(app.cake().giftBoxMode).toBe(true);
     expect(app.cake().receivedCakeKey).toBe(sentCake);
     expect(app.cake().curCandle).toBe(3);
     expect(app.cake().curEnvelopeText).toBe('Many happy returns');
@@ -136,16 +161,17 @@ describe('the gift record panel on the home screen', () => {
       ctime: '2025-01-02 03:04:05',
     }));
     // No server answers here, so the list keeps these records.
-    const { screen, fireEvent, act, app, until, requested } = renderOpenPanel({
+    const rendered = renderOpenPanel({
       apiBaseUrl: 'http://127.0.0.1:9',
       prepare: (gift) => {
         gift.chooseSend = false;
         gift.giftRemindRecordList = thousand;
       },
     });
+    const { screen, fireEvent, app, settled, requested } = rendered;
     // Both opening requests fail; their dialogs are dismissed as a user would.
-    await until(() => requested().length === 2);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
+    expect(requested()).toHaveLength(2);
     while (screen.queryAllByText('OK').length > 0) fireEvent.press(screen.getAllByText('OK')[0]);
     expect(app.gift().giftRemindRecordList).toBe(thousand);
     const drawn = () => screen.queryAllByTestId('gift-card').length;
@@ -153,6 +179,8 @@ describe('the gift record panel on the home screen', () => {
     expect(drawn()).toBeLessThan(50);
     expect(screen.queryByText('number: cake-900')).toBeNull();
 
+    // The list draws a new window in batches on its timer: run them on jest's clock.
+    jest.useFakeTimers();
     const list = screen.getByTestId('gift-record-list');
     const viewport = { width: 350, height: 700 };
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
@@ -165,7 +193,7 @@ describe('the gift record panel on the home screen', () => {
         layoutMeasurement: viewport,
       },
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    for (let batch = 0; batch < 4; batch += 1) advance(rendered, 50);
     expect(screen.getByText('number: cake-900')).toBeTruthy();
     expect(drawn()).toBeLessThan(100);
   });

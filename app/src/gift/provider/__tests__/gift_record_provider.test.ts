@@ -1,36 +1,35 @@
-import { Paths } from '@tortalia/contract';
+import { Paths, type LoginData } from '@tortalia/contract';
+import { uniqueEmail } from '@tortalia/testkit';
 
 import type { FakePlatform } from '../../../platform/fakes';
 import { NodeHttp } from '../../../test_support/node_http';
 import { freshApp, recordingScreen } from '../../../test_support/fresh_stores';
 import { answer, startLocalServer } from '../../../test_support/local_server';
-import { realServerUrl } from '../../../test_support/real_server';
-import { waitFor } from '../../../test_support/wait_for';
-import {
-  cakePictureUrl,
-  logInOnServer,
-  reportReceipt,
-  saveCake,
-  type ServerSession,
-} from '../../__tests__/real_gift_records';
+import { watchRuns } from '../../../test_support/operation_runs';
+import { realServer, realServerUrl } from '../../../test_support/real_server';
+import { cakePictureUrl, reportReceipt, sendCake } from '../../__tests__/real_gift_records';
 import type { GiftRecord } from '../gift_record_provider';
 
 const loginRequired = 'To continue, you must be logged in to your account.';
 
-let sender: ServerSession;
-let receiver: ServerSession;
+let sender: LoginData;
+let receiver: LoginData;
 /** Sent by `sender`: first `viewedCake` (opened by `receiver` and by someone logged out). */
 let viewedCake: string;
 let viewedCakeSavedAt: number;
 let unviewedCake: string;
 
 beforeAll(async () => {
-  [sender, receiver] = await Promise.all([logInOnServer('gift.sender'), logInOnServer('gift.rcv')]);
+  const server = realServer();
+  [sender, receiver] = await Promise.all([
+    server.logIn(uniqueEmail('gift.sender')),
+    server.logIn(uniqueEmail('gift.rcv')),
+  ]);
   viewedCakeSavedAt = Date.now();
-  viewedCake = await saveCake(sender);
+  viewedCake = await sendCake(sender);
   await reportReceipt(viewedCake, receiver);
   await reportReceipt(viewedCake, null);
-  unviewedCake = await saveCake(sender);
+  unviewedCake = await sendCake(sender);
 }, 30_000);
 
 beforeEach(() => {
@@ -38,7 +37,7 @@ beforeEach(() => {
 });
 
 /** A fresh app logged in as the session (or logged out), with a screen for its dialogs. */
-async function appAs(session: ServerSession | null, apiBaseUrl = realServerUrl()) {
+async function appAs(session: LoginData | null, apiBaseUrl = realServerUrl()) {
   const app = freshApp(apiBaseUrl);
   const screen = recordingScreen();
   app.cake().context = screen;
@@ -142,18 +141,32 @@ function holdAnswers(fake: FakePlatform) {
   // The transport's own post: the method itself is already watched by `appAs`.
   const post = NodeHttp.prototype.post.bind(fake.http);
   const held: { path: string; release: () => void }[] = [];
+  const waiting: { count: number; arrived: () => void }[] = [];
   jest.spyOn(fake.http, 'post').mockImplementation(async (url, headers, body) => {
     const response = await post(url, headers, body);
-    await new Promise<void>((release) => held.push({ path: new URL(url).pathname, release }));
+    await new Promise<void>((release) => {
+      held.push({ path: new URL(url).pathname, release });
+      for (const wait of waiting) if (held.length >= wait.count) wait.arrived();
+    });
     return response;
   });
   return {
-    held,
+    /** Resolves once `count` answers have arrived and are held. */
+    arrived(count: number): Promise<void> {
+      if (held.length >= count) return Promise.resolve();
+      return new Promise((arrived) => waiting.push({ count, arrived }));
+    },
     release(path: string) {
       held.find((answerOf) => answerOf.path === path)?.release();
     },
   };
 }
+
+/** The store operation that asks for each page. */
+const pageQuery: Record<string, 'queryGiftSendDetail' | 'queryGiftReceiveDetail'> = {
+  [Paths.giftSendListByPage]: 'queryGiftSendDetail',
+  [Paths.giftReceiveByPage]: 'queryGiftReceiveDetail',
+};
 
 describe('switching the tab twice before the answers arrive', () => {
   // The receiver sent nothing and received one cake, so the two pages differ.
@@ -163,6 +176,7 @@ describe('switching the tab twice before the answers arrive', () => {
   ])('%s: the last answer fills the list', async (_, first, last, lastIsReceived) => {
     const { app, gift } = await appAs(receiver);
     const answers = holdAnswers(app.fake);
+    const pages = watchRuns(gift, 'queryGiftSendDetail', 'queryGiftReceiveDetail');
     const shownBefore = [{ key: 'shown before' }];
     gift.giftRemindRecordList = shownBefore;
 
@@ -171,13 +185,15 @@ describe('switching the tab twice before the answers arrive', () => {
     expect(gift.giftRemindRecordList).toBe(shownBefore);
     gift.changeChooseBnt();
     expect(gift.chooseSend).toBe(true);
-    await waitFor(() => answers.held.length === 2);
+    await answers.arrived(2);
 
     answers.release(first);
-    await waitFor(() => gift.giftRemindRecordList !== shownBefore);
+    await pages.settled(pageQuery[first]);
+    expect(gift.giftRemindRecordList).not.toBe(shownBefore);
     const firstList = gift.giftRemindRecordList;
     answers.release(last);
-    await waitFor(() => gift.giftRemindRecordList !== firstList);
+    await pages.settled(pageQuery[last]);
+    expect(gift.giftRemindRecordList).not.toBe(firstList);
 
     expect(gift.chooseSend).toBe(true);
     expect(keysOf(gift.giftRemindRecordList)).toEqual(lastIsReceived ? [viewedCake] : []);

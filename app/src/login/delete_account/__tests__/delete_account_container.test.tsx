@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { recordingScreen } from '../../../test_support/fresh_stores';
 import { renderFresh } from '../../../test_support/fresh_view';
+import { advance, press, typeText } from '../../../test_support/steps';
 
 const red = '#FF160A';
 const grey = '#EDEDED';
@@ -30,7 +31,7 @@ function renderCodePanels() {
     }
     return <Panels />;
   });
-  const { app, act, screen, fireEvent } = rendered;
+  const { app, screen } = rendered;
   app.cake().context = recordingScreen();
   const login = app.login();
   const spies = {
@@ -38,12 +39,16 @@ function renderCodePanels() {
     deleteAccount: jest.spyOn(login, 'deleteAccountVerifyCode').mockResolvedValue(),
     verifyLogin: jest.spyOn(login, 'judgeEmailLoginVerifyCode').mockResolvedValue(),
   };
-  const type = (testID: string, text: string) =>
-    act(() => fireEvent.changeText(screen.getByTestId(testID), text));
-  const press = (testID: string) => act(() => fireEvent.press(screen.getByTestId(testID)));
   const faceOf = (testID: string): unknown =>
     StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
-  return { ...rendered, login, ...spies, type, press, faceOf };
+  return {
+    ...rendered,
+    login,
+    ...spies,
+    type: (testID: string, text: string) => typeText(rendered, testID, text),
+    press: (testID: string) => press(rendered, testID),
+    faceOf,
+  };
 }
 
 beforeEach(() => {
@@ -83,7 +88,7 @@ describe('the delete-account panel', () => {
     expect(p.faceOf('delete-account-code-send')).toBe(red);
     p.press('delete-account-code-send');
     expect(p.requestCode).toHaveBeenCalledWith('me@example.com');
-    p.act(() => jest.advanceTimersByTime(3_000));
+    advance(p, 3_000);
     expect(p.screen.getByText('117')).toBeTruthy();
     p.type('delete-account-code', '246810');
     p.press('delete-account-confirm');

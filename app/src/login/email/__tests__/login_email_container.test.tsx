@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { recordingScreen } from '../../../test_support/fresh_stores';
 import { renderFresh } from '../../../test_support/fresh_view';
+import { advance, press, typeText, type Element } from '../../../test_support/steps';
 
 const red = '#FF160A';
 const grey = '#EDEDED';
@@ -30,9 +31,6 @@ function renderLoginPanel() {
   return { ...rendered, login, verify, requestCode };
 }
 
-type Rendered = ReturnType<typeof renderLoginPanel>;
-type Element = ReturnType<Rendered['screen']['getByTestId']>;
-
 function faceOf(element: Element): unknown {
   return StyleSheet.flatten(element.props.style).backgroundColor;
 }
@@ -40,7 +38,7 @@ function faceOf(element: Element): unknown {
 /** The panel's controls and the user's actions on them. */
 function panel() {
   const rendered = renderLoginPanel();
-  const { screen, fireEvent, act } = rendered;
+  const { screen } = rendered;
   const emailField = () => screen.getByTestId('login-email-address');
   const codeField = () => screen.getByTestId('login-email-code');
   return {
@@ -49,10 +47,10 @@ function panel() {
     codeField,
     send: () => screen.getByTestId('login-email-code-send'),
     confirm: () => screen.getByTestId('login-email-confirm'),
-    typeEmail: (text: string) => act(() => fireEvent.changeText(emailField(), text)),
-    typeCode: (text: string) => act(() => fireEvent.changeText(codeField(), text)),
-    press: (element: Element) => act(() => fireEvent.press(element)),
-    tick: (ms: number) => act(() => jest.advanceTimersByTime(ms)),
+    typeEmail: (text: string) => typeText(rendered, emailField(), text),
+    typeCode: (text: string) => typeText(rendered, codeField(), text),
+    press: (element: Element) => press(rendered, element),
+    tick: (ms: number) => advance(rendered, ms),
   };
 }
 

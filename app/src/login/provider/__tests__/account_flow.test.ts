@@ -1,5 +1,7 @@
+import { uniqueEmail } from '@tortalia/testkit';
+
 import { freshApp, recordingScreen } from '../../../test_support/fresh_stores';
-import { latestMailedCode, realServerUrl, uniqueEmail } from '../../../test_support/real_server';
+import { realServer, realServerUrl } from '../../../test_support/real_server';
 
 // The companion server mails one code per address and minute, whatever it is for.
 const mailIntervalMs = 61_000;
@@ -16,8 +18,16 @@ beforeEach(() => {
   }
 });
 
-function sleep(ms: number) {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** The newest code the server mailed to the address (written before it answered the request). */
+const mailedCode = (email: string) => realServer().mailedCode(email);
+
+/**
+ * Waits out the server's own minute between two mails to one address: a rule of the server's
+ * clock, which no event of the test ends sooner.
+ */
+function mailIntervalOver(lastMailAt: number) {
+  const left = lastMailAt + mailIntervalMs - Date.now();
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, left)));
 }
 
 describe('an account on the companion server', () => {
@@ -53,7 +63,7 @@ describe('an account on the companion server', () => {
     await app.login().getEmailLoginCode(email);
     loginCodeSentAt = Date.now();
     expect(screen.shown).toEqual([]);
-    expect(await latestMailedCode(email)).toMatch(/^\d{6}$/);
+    expect(await mailedCode(email)).toMatch(/^\d{6}$/);
   });
 
   it('a wrong code shows the server message and changes nothing', async () => {
@@ -61,7 +71,7 @@ describe('an account on the companion server', () => {
     login.openLoginGuide();
     login.openLoginEmailGuide();
     login.changeLoginEmailConfirmBtnEnable();
-    const right = await latestMailedCode(email);
+    const right = await mailedCode(email);
     const wrong = right === '000000' ? '111111' : '000000';
     await login.judgeEmailLoginVerifyCode(email, wrong);
     expect(screen.shown.map((dialog) => dialog.message)).toEqual(['The code is wrong']);
@@ -76,8 +86,8 @@ describe('an account on the companion server', () => {
 
   it('the right code logs in: uid, token and e-mail stored in that order', async () => {
     const login = app.login();
-    const code = await latestMailedCode(email);
-    await login.judgeEmailLoginVerifyCode(email, code ?? '');
+    const code = await mailedCode(email);
+    await login.judgeEmailLoginVerifyCode(email, code);
     expect(writes).toEqual(['kv uid', 'credentials access_token', 'kv email']);
     const uid = app.fake.kvStore.get('uid');
     expect(uid).toMatch(/^[1-9]\d*$/);
@@ -109,13 +119,13 @@ describe('an account on the companion server', () => {
     async () => {
       const login = app.login();
       // The request carries the stored id and token: the server refuses it otherwise (4001).
-      await sleep(Math.max(0, loginCodeSentAt + mailIntervalMs - Date.now()));
-      const loginCode = await latestMailedCode(email);
+      await mailIntervalOver(loginCodeSentAt);
+      const loginCode = await mailedCode(email);
       await login.getDeleteAccountEmailCode(email);
       expect(screen.shown).toEqual([]);
-      const code = await latestMailedCode(email);
+      const code = await mailedCode(email);
       expect(code).not.toBe(loginCode);
-      await login.deleteAccountVerifyCode(email, code ?? '');
+      await login.deleteAccountVerifyCode(email, code);
       expect(app.fake.toastTexts).toEqual([
         'Your account will be deleted in 7 days. Open the app again within 7 days to cancel the deletion.',
       ]);

@@ -1,0 +1,16 @@
+// One client for every test and the benchmark: requests as the app sends them, the login through
+// the server's local outbox, and the fixtures a saved cake needs.
+export {
+  APP_PLATFORM,
+  APP_VERSION,
+  appHeaders,
+  OUTBOX_PATH,
+  sessionHeaders,
+  TestClient,
+  type Account,
+  type Answer,
+  type OutboxMail,
+  type PostOptions,
+} from './client';
+export { freshCakeKey, savedCake, uniqueEmail } from './fixtures';
+export { fetchTransport, type Transport, type WireAnswer } from './transport';
