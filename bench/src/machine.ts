@@ -31,23 +31,38 @@ function osName(): string {
   }
 }
 
-function packageVersion(name: string): string {
+function packageVersion(checkout: string, name: string): string {
   try {
-    const file = path.join(REPO, 'node_modules', name, 'package.json');
+    const file = path.join(checkout, 'node_modules', name, 'package.json');
     return (JSON.parse(fs.readFileSync(file, 'utf8')) as { version: string }).version;
   } catch {
     return 'unknown';
   }
 }
 
-function commit(): string {
+function commit(checkout: string): string {
   try {
-    const head = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: REPO });
-    const dirty = execFileSync('git', ['status', '--porcelain'], { cwd: REPO }).length > 0;
+    const head = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: checkout });
+    const dirty = execFileSync('git', ['status', '--porcelain'], { cwd: checkout }).length > 0;
     return `${head.toString().trim()}${dirty ? ' (with uncommitted changes)' : ''}`;
   } catch {
     return 'unknown';
   }
+}
+
+/** What a checkout's web pages are built from. */
+export interface CheckoutDetails {
+  commit: string;
+  expo: string;
+  reactNativeWeb: string;
+}
+
+export function checkoutDetails(checkout: string): CheckoutDetails {
+  return {
+    commit: commit(checkout),
+    expo: packageVersion(checkout, 'expo'),
+    reactNativeWeb: packageVersion(checkout, 'react-native-web'),
+  };
 }
 
 const round = (values: number[]) => values.map((v) => Math.round(v * 100) / 100);
@@ -64,12 +79,10 @@ export function machineDetails(): Machine {
     node: process.version,
     chromium: 'not started',
     postgres: 'not started',
-    expo: packageVersion('expo'),
-    reactNativeWeb: packageVersion('react-native-web'),
+    ...checkoutDetails(REPO),
     loadAverageAtStart: round(os.loadavg()),
     loadAverageAtEnd: [],
     date: new Date().toISOString(),
-    commit: commit(),
   };
 }
 

@@ -9,6 +9,7 @@ import { catalogueFirsts, cakeBody } from './api_client';
 import { launchBrowser } from './browser';
 import { bundleBreakdown } from './bundle_breakdown';
 import { evaluateBudgets } from './budgets';
+import { withCleanup } from './cleanup';
 import { exportBoth, type Exports } from './exports';
 import { findings } from './findings';
 import { benchGiftLink, cakeLink, GIFT_BOX_VISIBLE } from './gift_link';
@@ -24,23 +25,6 @@ import { benchSmoothness } from './smoothness';
 import { BARE_VISIBLE, benchWebStart, DESIGN_VISIBLE } from './web_start';
 
 const step = (text: string) => console.error(`bench: ${text}`);
-
-/** What must be stopped however the run ends (Ctrl-C included): servers, the database. */
-const cleanups = new Set<() => Promise<void>>();
-async function withCleanup<T>(stop: () => Promise<void>, use: () => Promise<T>): Promise<T> {
-  cleanups.add(stop);
-  try {
-    return await use();
-  } finally {
-    cleanups.delete(stop);
-    await stop();
-  }
-}
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void Promise.allSettled([...cleanups].map((stop) => stop())).then(() => process.exit(130));
-  });
-}
 
 /** A logged-in user and one saved cake on the server. */
 async function seed(base: string) {

@@ -8,7 +8,7 @@ import type { Machine } from './machine';
 import type { RenderRun } from './rerender';
 import type { SmoothRun } from './smoothness';
 import { median, medianOf, type FrameStats } from './stats';
-import type { StartRun, WebStartResult } from './web_start';
+import type { ScriptBytes, StartRun, WebStartResult } from './web_start';
 
 export interface BenchResults {
   machine: Machine;
@@ -328,4 +328,89 @@ export function renderMarkdown(r: BenchResults): string {
     serverSection(r),
     '',
   ].join('\n');
+}
+
+/** One checkout's web start, as the comparison shows it (medians). */
+export interface StartFigures {
+  appMs: number;
+  bareMs: number;
+  /** Median of this checkout's own app ÷ bare pairs. */
+  timeRatio: number;
+  appJs: ScriptBytes;
+  bareJs: ScriptBytes;
+  gzipRatio: number;
+}
+
+export interface StartComparison {
+  before: StartFigures;
+  after: StartFigures;
+  /** after ÷ before of each round's starts, medians: both checkouts' pages start in every round. */
+  appChange: number;
+  bareChange: number;
+}
+
+function startFigures(result: WebStartResult): StartFigures {
+  return {
+    appMs: median(result.app.map((run) => run.visibleMs)),
+    bareMs: median(result.bare.map((run) => run.visibleMs)),
+    timeRatio: median(result.timeRatios),
+    appJs: medianOf(result.app.map((run) => run.js)),
+    bareJs: medianOf(result.bare.map((run) => run.js)),
+    gzipRatio: median(result.gzipRatios),
+  };
+}
+
+function roundRatios(after: StartRun[], before: StartRun[]): number[] {
+  if (after.length !== before.length) {
+    throw new Error(`${after.length} starts after against ${before.length} before: not one run`);
+  }
+  return after.map((run, i) => run.visibleMs / before[i]!.visibleMs);
+}
+
+/** Two checkouts' web starts measured in the same rounds of one run. */
+export function compareStarts(before: WebStartResult, after: WebStartResult): StartComparison {
+  return {
+    before: startFigures(before),
+    after: startFigures(after),
+    appChange: median(roundRatios(after.app, before.app)),
+    bareChange: median(roundRatios(after.bare, before.bare)),
+  };
+}
+
+/** The before/after table: times, each checkout's ratios to its own bare page, JavaScript. */
+export function renderStartComparison(
+  heads: { before: string; after: string },
+  c: StartComparison,
+): string {
+  const { before: b, after: a } = c;
+  const change = (after: number, before: number) => x2(after / before);
+  return table(
+    ['web start (medians)', heads.before, heads.after, 'after ÷ before'],
+    [
+      ['default design drawn', ms(b.appMs), ms(a.appMs), x2(c.appChange)],
+      ["bare page's text drawn", ms(b.bareMs), ms(a.bareMs), x2(c.bareChange)],
+      ['**default design ÷ bare page**', `**${x2(b.timeRatio)}**`, `**${x2(a.timeRatio)}**`, ''],
+      [
+        'start scripts (app / bare page)',
+        `${b.appJs.scripts} / ${b.bareJs.scripts}`,
+        `${a.appJs.scripts} / ${a.bareJs.scripts}`,
+        '',
+      ],
+      ['app JS raw', kib(b.appJs.raw), kib(a.appJs.raw), change(a.appJs.raw, b.appJs.raw)],
+      ['app JS gzip', kib(b.appJs.gzip), kib(a.appJs.gzip), change(a.appJs.gzip, b.appJs.gzip)],
+      [
+        "bare page's JS raw",
+        kib(b.bareJs.raw),
+        kib(a.bareJs.raw),
+        change(a.bareJs.raw, b.bareJs.raw),
+      ],
+      [
+        "bare page's JS gzip",
+        kib(b.bareJs.gzip),
+        kib(a.bareJs.gzip),
+        change(a.bareJs.gzip, b.bareJs.gzip),
+      ],
+      ['**app JS gzip ÷ bare page**', `**${x2(b.gzipRatio)}**`, `**${x2(a.gzipRatio)}**`, ''],
+    ],
+  );
 }

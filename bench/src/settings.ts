@@ -2,8 +2,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-export const APP_DIR = path.join(REPO, 'app');
-export const BARE_DIR = path.join(REPO, 'bench', 'bare');
 export const RESULTS_DIR = path.join(REPO, 'bench', 'results');
 
 function count(name: string, fallback: number): number {
@@ -43,3 +41,6 @@ export const ports = {
   loadPostgres: 18109,
   postgres: 18110,
 };
+
+/** The compared checkout's pages in a start comparison, which loads no server: these are free. */
+export const comparedPorts = { app: ports.loadPglite, bare: ports.loadPostgres };

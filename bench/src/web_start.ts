@@ -93,6 +93,61 @@ export interface WebStartResult {
   rawRatios: number[];
 }
 
+/** One checkout's two pages, as served for a run. */
+export interface StartPages {
+  appUrl: string;
+  bareUrl: string;
+}
+
+/**
+ * The order of the starts in round `round` of `count` pages: each page goes first in turn, so
+ * none gains (or loses) by always coming first.
+ */
+export function roundOrder(count: number, round: number): number[] {
+  return Array.from({ length: count }, (_, i) => (round + i) % count);
+}
+
+/**
+ * Cold starts of each checkout's app and bare page, every page once per round; each checkout's
+ * app and bare page of a round make one pair. Several checkouts measured this way compare round
+ * by round, as one checkout's app does with its bare page.
+ */
+export async function benchWebStarts(
+  browser: Browser,
+  checkouts: StartPages[],
+  runs: number,
+): Promise<WebStartResult[]> {
+  const pages = checkouts.flatMap(({ appUrl, bareUrl }) => [
+    { url: appUrl, rule: DESIGN_VISIBLE },
+    { url: bareUrl, rule: BARE_VISIBLE },
+  ]);
+  const results: WebStartResult[] = checkouts.map(() => ({
+    app: [],
+    bare: [],
+    timeRatios: [],
+    gzipRatios: [],
+    rawRatios: [],
+  }));
+  // One start of each first, unmeasured: the server's and the OS's own caches warm up.
+  for (const { url, rule } of pages) await coldStart(browser, url, rule);
+  for (let round = 0; round < runs; round += 1) {
+    const starts = new Map<number, StartRun>();
+    for (const i of roundOrder(pages.length, round)) {
+      starts.set(i, await coldStart(browser, pages[i]!.url, pages[i]!.rule));
+    }
+    results.forEach((result, c) => {
+      const app = starts.get(2 * c)!;
+      const bare = starts.get(2 * c + 1)!;
+      result.app.push(app);
+      result.bare.push(bare);
+      result.timeRatios.push(app.visibleMs / bare.visibleMs);
+      result.gzipRatios.push(app.js.gzip / bare.js.gzip);
+      result.rawRatios.push(app.js.raw / bare.js.raw);
+    });
+  }
+  return results;
+}
+
 /** Cold starts of the app and the bare page, alternating which goes first in each pair. */
 export async function benchWebStart(
   browser: Browser,
@@ -100,32 +155,6 @@ export async function benchWebStart(
   bareUrl: string,
   runs: number,
 ): Promise<WebStartResult> {
-  const result: WebStartResult = {
-    app: [],
-    bare: [],
-    timeRatios: [],
-    gzipRatios: [],
-    rawRatios: [],
-  };
-  const once = (url: string, rule: VisibleRule) => coldStart(browser, url, rule);
-  // One start of each first, unmeasured: the server's and the OS's own caches warm up.
-  await once(appUrl, DESIGN_VISIBLE);
-  await once(bareUrl, BARE_VISIBLE);
-  for (let i = 0; i < runs; i += 1) {
-    let app: StartRun;
-    let bare: StartRun;
-    if (i % 2 === 0) {
-      app = await once(appUrl, DESIGN_VISIBLE);
-      bare = await once(bareUrl, BARE_VISIBLE);
-    } else {
-      bare = await once(bareUrl, BARE_VISIBLE);
-      app = await once(appUrl, DESIGN_VISIBLE);
-    }
-    result.app.push(app);
-    result.bare.push(bare);
-    result.timeRatios.push(app.visibleMs / bare.visibleMs);
-    result.gzipRatios.push(app.js.gzip / bare.js.gzip);
-    result.rawRatios.push(app.js.raw / bare.js.raw);
-  }
-  return result;
+  const [result] = await benchWebStarts(browser, [{ appUrl, bareUrl }], runs);
+  return result!;
 }
