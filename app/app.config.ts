@@ -2,9 +2,10 @@ import type { ExpoConfig } from 'expo/config';
 
 // The app's native configuration, read by every Expo command (build, export, prebuild).
 //
-// App links: https links to "/cake" on the share host open the app when it is installed (the
-// browser gets the same address otherwise, and the server answers it with the web app). The host
-// is a build setting: APP_LINK_HOST, else the host of EXPO_PUBLIC_SHARE_BASE_URL, else that of
+// App links: https links to "/cake" and to the share page (the links senders share) on the share
+// host open the app when it is installed (the browser gets the same address otherwise, and the
+// server answers it with the web app or the share page). The host is a build setting:
+// APP_LINK_HOST, else the host of EXPO_PUBLIC_SHARE_BASE_URL, else that of
 // EXPO_PUBLIC_API_BASE_URL, else "localhost" (which no phone verifies, so links open the browser).
 // The server at that host proves the app's ownership at "/.well-known/assetlinks.json" and
 // "/.well-known/apple-app-site-association".
@@ -37,8 +38,27 @@ export function appLinkHost(env: Env = process.env): string {
   );
 }
 
+/**
+ * The paths of the share page that the app claims: "/share/", where the server always answers
+ * it, and the path of the share base the app puts into its links (EXPO_PUBLIC_SHARE_BASE_URL,
+ * else the API base URL + "/share/", as the app itself reads them). A root path is left out:
+ * claiming it would take every page of the host from the browser.
+ */
+export function sharePagePaths(env: Env = process.env): string[] {
+  const api = env.EXPO_PUBLIC_API_BASE_URL?.trim() || 'http://localhost:8080';
+  const base = env.EXPO_PUBLIC_SHARE_BASE_URL?.trim() || `${api.replace(/\/+$/, '')}/share/`;
+  let path: string;
+  try {
+    path = new URL(base).pathname;
+  } catch {
+    throw new Error(`"${base}" is not an absolute URL`);
+  }
+  return [...new Set(['/share/', path.replace(/\/*$/, '/')])].filter((p) => p !== '/');
+}
+
 export default function appConfig(): ExpoConfig {
   const host = appLinkHost();
+  const sharePaths = sharePagePaths();
   return {
     name: 'Tortalia',
     slug: 'tortalia',
@@ -55,6 +75,7 @@ export default function appConfig(): ExpoConfig {
       bundleIdentifier: 'app.tortalia',
       supportsTablet: false,
       infoPlist: { NSMicrophoneUsageDescription: microphoneUse },
+      // Host-level: which paths open the app is up to the host's apple-app-site-association.
       associatedDomains: [`applinks:${host}`],
     },
     android: {
@@ -80,6 +101,14 @@ export default function appConfig(): ExpoConfig {
           data: [{ scheme: 'https', host, path: '/cake' }],
           category: ['BROWSABLE', 'DEFAULT'],
         },
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          // The shared links themselves ("<share base>?cakekey=KEY"); intent filters cannot
+          // match the query, so the app ignores a share page link without a key.
+          data: sharePaths.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
       ],
     },
     web: {
@@ -96,6 +125,9 @@ export default function appConfig(): ExpoConfig {
       // The token needs no biometric unlock, so no Face ID text either.
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-sqlite',
+      // The bar shows exactly the colour drawn in the bottom inset, with no contrast scrim over it
+      // on three-button navigation.
+      ['expo-navigation-bar', { enforceContrast: false }],
       // The cake and its candle on the scene's own colour, until the first frame is drawn.
       [
         'expo-splash-screen',

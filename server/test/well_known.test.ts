@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { Paths } from '@tortalia/contract';
 import { loadSettings, SettingsError } from '../src/settings';
-import { makeTestApp, type TestApp } from './helpers';
+import { login, makeTestApp, post, savedCake, type TestApp } from './helpers';
 
 const release =
   'a1:b2:c3:d4:e5:f6:07:18:29:3a:4b:5c:6d:7e:8f:90:a1:b2:c3:d4:e5:f6:07:18:29:3a:4b:5c:6d:7e:8f:90';
@@ -43,7 +44,7 @@ describe('app link files', () => {
     ]);
   });
 
-  test('apple-app-site-association sends "/cake" links with a key to the team\'s app', async () => {
+  test('apple-app-site-association sends "/cake" and share links with a key to the team\'s app', async () => {
     const answer = await get(configured, '/.well-known/apple-app-site-association');
     assert.equal(answer.statusCode, 200);
     assert.match(String(answer.headers['content-type']), /^application\/json/);
@@ -52,7 +53,10 @@ describe('app link files', () => {
         details: [
           {
             appIDs: ['ABCDE12345.app.tortalia'],
-            components: [{ '/': '/cake', '?': { key: '?*' }, comment: 'a shared cake' }],
+            components: [
+              { '/': '/cake', '?': { key: '?*' }, comment: 'a shared cake' },
+              { '/': '/share/', '?': { cakekey: '?*' }, comment: 'a shared link' },
+            ],
           },
         ],
       },
@@ -87,6 +91,51 @@ describe('app link files', () => {
       await other.close();
     }
   });
+});
+
+describe('share links in apple-app-site-association', () => {
+  interface Component {
+    '/': string;
+    '?': Record<string, string>;
+  }
+  const cases: [shareBase: string | undefined, listed: string[]][] = [
+    [undefined, ['/share/']],
+    ['https://cake.example.com/gifts/', ['/share/', '/gifts/']],
+    ['https://cake.example.com/links/cakes', ['/share/', '/links/cakes/']],
+    ['https://cake.example.com/share/', ['/share/']],
+    // A root share base is the web app's "/", which must stay in the browser.
+    ['https://links.example.org/', ['/share/']],
+  ];
+  for (const [shareBase, listed] of cases) {
+    test(`with ${shareBase ?? 'the default share base'}: ${listed.join(', ')}, each the share page`, async () => {
+      const t = await makeTestApp({
+        APP_LINK_APPLE_TEAM_ID: 'ABCDE12345',
+        ...(shareBase ? { SHARE_BASE_URL: shareBase } : {}),
+      });
+      try {
+        const apple = (await get(t, '/.well-known/apple-app-site-association')).json();
+        const components = apple.applinks.details[0].components as Component[];
+        const withCakekey = components.filter((c) => c['?'].cakekey === '?*').map((c) => c['/']);
+        assert.deepEqual(withCakekey, listed);
+
+        // Every listed path really is the share page, and the server's own links use one of them.
+        const user = await login(t);
+        const cake = savedCake();
+        await post(t.app, Paths.candleUseHandle, cake, user.headers);
+        for (const path of listed) {
+          const page = await get(t, `${path}?cakekey=${cake.cakeKey}`);
+          assert.equal(page.statusCode, 200, path);
+          assert.match(page.body, /<h1>A birthday cake for you<\/h1>/, path);
+          const shared = /<meta property="og:url" content="([^"]+)">/.exec(page.body)?.[1];
+          assert.ok(shared, path);
+          const sharedPath = new URL(shared).pathname;
+          if (sharedPath !== '/') assert.ok(listed.includes(sharedPath), shared);
+        }
+      } finally {
+        await t.close();
+      }
+    });
+  }
 });
 
 describe('app link settings', () => {

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { appLinkHost } from '../../app.config';
+import { appLinkHost, sharePagePaths } from '../../app.config';
 
 // The native configuration as a phone build would get it: Expo's offline introspection of the
 // app config after every config plugin ran (the generated AndroidManifest, Info.plist and
@@ -11,6 +11,8 @@ import { appLinkHost } from '../../app.config';
 
 const appRoot = join(__dirname, '..', '..');
 const shareHost = 'cake.example.com';
+// Not "/share/", so that the claims show both the server's fixed share path and the build's own.
+const sharePath = '/gifts/';
 
 interface XmlNode {
   $?: Record<string, string>;
@@ -30,6 +32,7 @@ interface Introspected {
       android: {
         manifest: { manifest: XmlNode };
         colors: { resources: { color?: { $: { name: string }; _: string }[] } };
+        styles: { resources: { style: { $: { name: string }; item?: XmlNode[] }[] } };
       };
       ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
     };
@@ -85,7 +88,7 @@ function libraryPermissions(packages: string[]): Map<string, string[]> {
 let config: Introspected;
 
 beforeAll(async () => {
-  config = await introspect({ EXPO_PUBLIC_SHARE_BASE_URL: `https://${shareHost}/share/` });
+  config = await introspect({ EXPO_PUBLIC_SHARE_BASE_URL: `https://${shareHost}${sharePath}` });
 }, 60_000);
 
 describe('Android', () => {
@@ -126,7 +129,7 @@ describe('Android', () => {
     expect(removed).toContain('com.google.android.gms.permission.AD_ID');
   });
 
-  it('opens tortalia:// links and verified https links to exactly "/cake" on the share host', () => {
+  it('opens tortalia:// links and verified https links to "/cake" and the share page', () => {
     const activity = children(children(manifest(), 'application')[0]!, 'activity').find(
       (a) => attr(a, 'android:name') === '.MainActivity',
     )!;
@@ -147,14 +150,24 @@ describe('Android', () => {
     expect(views).toEqual(
       expect.arrayContaining([
         { autoVerify: false, categories, data: [{ 'android:scheme': 'tortalia' }] },
+        // Exactly "/cake": the cake pictures under "/cake/" must stay in the browser.
         {
           autoVerify: true,
           categories,
           data: [{ 'android:scheme': 'https', 'android:host': shareHost, 'android:path': '/cake' }],
         },
+        {
+          autoVerify: true,
+          categories,
+          data: ['/share/', sharePath].map((prefix) => ({
+            'android:scheme': 'https',
+            'android:host': shareHost,
+            'android:pathPrefix': prefix,
+          })),
+        },
       ]),
     );
-    expect(views).toHaveLength(2);
+    expect(views).toHaveLength(3);
   });
 
   it('launches from the generated icons and shows the splash screen on the scene colour', () => {
@@ -172,11 +185,22 @@ describe('Android', () => {
     expect(splashImage && existsSync(join(appRoot, splashImage))).toBe(true);
     expect(colours.find((c) => c.$.name === 'splashscreen_background')?._).toBe('#2E3833');
   });
+
+  it('lays no contrast scrim over the navigation bar colour the app draws', () => {
+    const styles = config._internal.modResults.android.styles.resources.style;
+    const theme = styles.find((style) => style.$.name === 'AppTheme');
+    const contrast = theme?.item?.find(
+      (item) => attr(item, 'name') === 'android:enforceNavigationBarContrast',
+    );
+    expect(contrast?._).toBe('false');
+  });
 });
 
 describe('iOS', () => {
   it('claims the share host for universal links and explains the microphone, nothing more', () => {
     const { infoPlist, entitlements } = config._internal.modResults.ios;
+    // One entry for the whole host: the paths ("/cake", the share page) are the server's
+    // apple-app-site-association.
     expect(entitlements['com.apple.developer.associated-domains']).toEqual([
       `applinks:${shareHost}`,
     ]);
@@ -191,6 +215,25 @@ describe('iOS', () => {
       (type) => type.CFBundleURLSchemes,
     );
     expect(schemes).toContain('tortalia');
+  });
+});
+
+describe('the share page paths the app claims', () => {
+  it.each([
+    [{}, ['/share/']],
+    [
+      { EXPO_PUBLIC_API_BASE_URL: 'https://cake.example.com/tortalia/' },
+      ['/share/', '/tortalia/share/'],
+    ],
+    [{ EXPO_PUBLIC_SHARE_BASE_URL: 'https://cake.example.com/share/' }, ['/share/']],
+    [
+      { EXPO_PUBLIC_SHARE_BASE_URL: 'https://cake.example.com/links/cakes' },
+      ['/share/', '/links/cakes/'],
+    ],
+    // A root share base would claim every page of the host, the web app's "/" too.
+    [{ EXPO_PUBLIC_SHARE_BASE_URL: 'https://links.example.org/' }, ['/share/']],
+  ])('from %j are %j', (env, paths) => {
+    expect(sharePagePaths(env)).toEqual(paths);
   });
 });
 

@@ -2,12 +2,13 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import type { AppLinkSettings } from '../settings';
 
-// The files phones fetch to check that the app may open this host's "/cake" links (Android App
-// Links, iOS universal links). Both are fetched without following redirects and must be JSON.
-// Without the signing fingerprints or the team id the lists are empty: the phones then verify
-// nothing and such links simply open in the browser, where "/cake" is the web app.
+// The files phones fetch to check that the app may open this host's "/cake" links and its share
+// links (Android App Links, iOS universal links). Both are fetched without following redirects
+// and must be JSON. Without the signing fingerprints or the team id the lists are empty: the
+// phones then verify nothing and such links simply open in the browser, where "/cake" is the web
+// app and the share base's path the share page.
 
-/** Digital Asset Links statements for Android. */
+/** Digital Asset Links statements for Android: for the whole host, as the app names the paths. */
 export function assetLinks(links: AppLinkSettings): unknown[] {
   if (links.androidCertFingerprints.length === 0) return [];
   return [
@@ -22,13 +23,31 @@ export function assetLinks(links: AppLinkSettings): unknown[] {
   ];
 }
 
-/** The apple-app-site-association document: "/cake" with a cake key goes to the app. */
-export function appleAppSiteAssociation(links: AppLinkSettings): unknown {
+/**
+ * The paths the share page answers at with "?cakekey=KEY": "/share/" and the share base's own
+ * path. A root path is left out, as the share page leaves it to whatever serves "/".
+ */
+function sharePagePaths(shareBaseUrl: string): string[] {
+  return [...new Set(['/share/', new URL(shareBaseUrl).pathname])].filter((p) => p !== '/');
+}
+
+/**
+ * The apple-app-site-association document: "/cake" with a cake key and the share page with one go
+ * to the app. The share page without its trailing "/" only redirects, so it is not listed.
+ */
+export function appleAppSiteAssociation(links: AppLinkSettings, shareBaseUrl: string): unknown {
   const details = links.appleTeamId
     ? [
         {
           appIDs: [`${links.appleTeamId}.${links.iosBundleId}`],
-          components: [{ '/': '/cake', '?': { key: '?*' }, comment: 'a shared cake' }],
+          components: [
+            { '/': '/cake', '?': { key: '?*' }, comment: 'a shared cake' },
+            ...sharePagePaths(shareBaseUrl).map((path) => ({
+              '/': path,
+              '?': { cakekey: '?*' },
+              comment: 'a shared link',
+            })),
+          ],
         },
       ]
     : [];
@@ -49,7 +68,7 @@ function sendJson(reply: FastifyReply, body: unknown) {
 export function wellKnownRoutes(app: FastifyInstance, ctx: Ctx): void {
   const links = ctx.settings.appLinks;
   const android = assetLinks(links);
-  const apple = appleAppSiteAssociation(links);
+  const apple = appleAppSiteAssociation(links, ctx.settings.shareBaseUrl);
   app.get('/.well-known/assetlinks.json', async (_request, reply) => sendJson(reply, android));
   app.get('/.well-known/apple-app-site-association', async (_request, reply) =>
     sendJson(reply, apple),

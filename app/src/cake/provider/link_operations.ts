@@ -1,5 +1,6 @@
 import { Paths, parseFetchedCake, type FetchedCake } from '@tortalia/contract';
 
+import { settings } from '../../config';
 import { platform } from '../../platform';
 import { httpUtils } from '../../utils/api';
 import { cakeMusicIconProvider } from './cake_music_icon_provider';
@@ -31,14 +32,24 @@ export interface LinkParts {
   key: string | null;
 }
 
-/** The route and the decoded "key" of a link, or null when the text is no URI. */
-export function readLink(uri: string): LinkParts | null {
+/**
+ * The route and the decoded "key" of a link, or null when the text is no URI. A shared link
+ * ("<share base>?cakekey=KEY", or the same under "/share/", where the server also answers it)
+ * reads as the route "cake" with that key, as the app claims those links too.
+ */
+export function readLink(uri: string, shareBaseUrl = settings().shareBaseUrl): LinkParts | null {
   const match = uriPattern.exec(uri.trim());
   if (match === null) return null;
   const [, scheme, authority = '', path, query] = match;
   const firstSegment = path.split('/').find((segment) => segment !== '') ?? null;
   // With the app's own scheme ("tortalia://cake?key=1") the route arrives as the host.
   const web = /^https?$/i.test(scheme);
+  // The share page answers with and without the trailing "/".
+  const withoutSlash = (text: string) => text.replace(/\/+$/, '');
+  const sharePaths = ['/share/', uriPattern.exec(shareBaseUrl)?.[3] ?? ''].map(withoutSlash);
+  const shareKey =
+    web && sharePaths.includes(withoutSlash(path)) ? queryParameter(query, 'cakekey') : null;
+  if (shareKey !== null) return { path, route: 'cake', key: shareKey };
   const host = authority.replace(/^[^@]*@/, '');
   const route = !web && host !== '' ? host : firstSegment;
   return { path, route, key: queryParameter(query, 'key') };

@@ -1,4 +1,4 @@
-import { Paths, type LoginData, type SavedCake } from '@tortalia/contract';
+import { Paths, shareLink, type LoginData, type SavedCake } from '@tortalia/contract';
 import { uniqueEmail } from '@tortalia/testkit';
 
 import { freshApp, recordingScreen } from '../../../test_support/fresh_stores';
@@ -95,11 +95,71 @@ describe('reading a link', () => {
   });
 });
 
+describe('the cake a link opens', () => {
+  /** The keys a link hands to the fetch, in an app whose share base is `shareBaseUrl`. */
+  function keysFetched(uri: string, shareBaseUrl = 'https://tortalia.example/gifts/'): string[] {
+    const app = freshApp();
+    app.modules.config.overrideSettings({ shareBaseUrl });
+    const fetch = jest.spyOn(app.cake(), 'jumpPreViewCake').mockResolvedValue();
+    app.cake().parseLinkUrl(uri);
+    return fetch.mock.calls.map(([key]) => key);
+  }
+
+  it.each<[string, string | null]>([
+    // The app's own link and the web app's route.
+    ['tortalia://cake?key=17664000001234', '17664000001234'],
+    ['tortalia:///cake?key=5', '5'],
+    ['https://tortalia.example/cake?key=17664000001234', '17664000001234'],
+    ['https://tortalia.example/cake/?from=mail&key=12%2034', '12 34'],
+    // The shared link, under "/share/" and under the share base's own path, on any host.
+    ['https://tortalia.example/share/?cakekey=17664000001234', '17664000001234'],
+    ['https://tortalia.example/gifts/?cakekey=17664000001234', '17664000001234'],
+    ['http://127.0.0.1:8080/share/?cakekey=5', '5'],
+    ['https://tortalia.example/share?cakekey=5', '5'],
+    ['https://tortalia.example/share/?from=mail&cakekey=12%2034#top', '12 34'],
+    // Either form with a broken escape or an empty key hands on what it holds, alike.
+    ['https://tortalia.example/cake?key=%E0%A4%A', '%E0%A4%A'],
+    ['https://tortalia.example/share/?cakekey=%E0%A4%A', '%E0%A4%A'],
+    ['https://tortalia.example/cake?key=', ''],
+    ['https://tortalia.example/share/?cakekey=', ''],
+    // Each form takes only its own parameter and its own paths.
+    ['https://tortalia.example/share/?key=5', null],
+    ['https://tortalia.example/cake?cakekey=5', null],
+    ['https://tortalia.example/share/', null],
+    ['https://tortalia.example/share/more/?cakekey=5', null],
+    ['https://tortalia.example/shared/?cakekey=5', null],
+    ['https://tortalia.example/Share/?cakekey=5', null],
+    ['https://tortalia.example/?cakekey=5', null],
+    ['tortalia://share/?cakekey=5', null],
+    ['https://tortalia.example/records?key=5', null],
+    // No URI at all.
+    ['share/?cakekey=5', null],
+    ['', null],
+  ])('%s → %j', (uri, key) => {
+    expect(keysFetched(uri)).toEqual(key === null ? [] : [key]);
+  });
+
+  it.each([
+    ['https://tortalia.example/links/cakes/', 'https://tortalia.example/links/cakes?cakekey=5'],
+    ['https://tortalia.example/links/cakes/', 'https://tortalia.example/share/?cakekey=5'],
+    // A root share base: the shared link is the web app's own address with the key.
+    ['https://tortalia.example/', 'https://tortalia.example/?cakekey=5'],
+    ['https://tortalia.example/', 'https://tortalia.example?cakekey=5'],
+  ])('with the share base %s, %s opens cake 5', (shareBase, uri) => {
+    expect(keysFetched(uri, shareBase)).toEqual(['5']);
+  });
+});
+
 describe('the link that starts the app', () => {
-  it('a cake link fetches the cake and shows it as a closed box', async () => {
+  it.each<[string, (key: string, shareBase: string) => string]>([
+    ['the app link', (key) => `tortalia://cake?key=${key}`],
+    ['the web app link', (key) => `https://tortalia.example/cake?key=${key}`],
+    ['the shared link', (key, shareBase) => shareLink(shareBase, key)],
+    ['the shared link under "/share/"', (key) => `https://tortalia.example/share/?cakekey=${key}`],
+  ])('%s fetches the cake and shows it as a closed box', async (_form, link) => {
     const key = await savedCake();
     const { app, posts } = recipientApp();
-    app.fake.initialUrl = `tortalia://cake?key=${key}`;
+    app.fake.initialUrl = link(key, app.modules.config.settings().shareBaseUrl);
     const fetches = watchRuns(app.cake(), 'jumpPreViewCake');
 
     expect(await app.cake().handlerOpenLink()).toBe(true);

@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+import { Codes, Paths, shareLink, type Envelope } from '@tortalia/contract';
+import { TestClient, uniqueEmail } from '@tortalia/testkit';
+
+import { picturesLoaded } from './support/steps';
+
+// Both links that lead to a cake end at its closed gift box in a browser without the app: the web
+// app's own "/cake?key=KEY", and the shared "<share base>?cakekey=KEY" through the share page.
+
+/** Follows the link the sender shares to the web app, as someone without the app does. */
+async function throughSharePage(page: Page, link: string): Promise<void> {
+  await page.goto(link);
+  await expect(page.getByRole('heading', { name: 'A birthday cake for you' })).toBeVisible();
+  await page.getByRole('link', { name: 'Open in the browser' }).click();
+}
+
+const forms: [string, (page: Page, baseURL: string, key: string) => Promise<void>][] = [
+  [
+    'the web app link',
+    async (page, _baseURL, key) => {
+      await page.goto(`/cake?key=${key}`);
+    },
+  ],
+  [
+    'the shared link',
+    (page, baseURL, key) => throughSharePage(page, shareLink(`${baseURL}/share/`, key)),
+  ],
+];
+
+for (const [form, open] of forms) {
+  test(`${form} reaches the closed gift box`, async ({ browser, baseURL }) => {
+    const origin = baseURL ?? '';
+    const server = new TestClient(origin);
+    const sender = await server.logIn(uniqueEmail('link-forms'));
+    const key = await server.saveCake(sender, {
+      name: 'For Ada',
+      cakePic: `${origin}/cake/cake_red_velvet.png`,
+      numCandle: 5,
+    });
+
+    // Someone else, not logged in, in a browser of their own.
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(String(error)));
+    const fetched = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === Paths.findCakeByKey,
+    );
+    await open(page, origin, key);
+
+    const response = await fetched;
+    expect(new URL(page.url()).pathname).toBe('/cake');
+    expect(response.request().postDataJSON()).toEqual({ cakeKey: key });
+    const answer = (await response.json()) as Envelope<Record<string, unknown>>;
+    expect(answer.code).toBe(Codes.ok);
+    expect(answer.data).toMatchObject({ name: 'For Ada', numCandle: 5 });
+    await expect(page.getByText('Open', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('giftbox-top')).toBeVisible();
+    await expect(page.getByTestId('tips-dialog')).toHaveCount(0);
+    await picturesLoaded(page);
+    expect(failures).toEqual([]);
+    await context.close();
+  });
+}
