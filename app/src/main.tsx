@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cakeProvider } from './cake/provider/cake_provider';
+import { loadLaunchCake } from './home/launch_cake';
 import { MyHomePage } from './home/my_home_page';
 import { loginProvide, openLoginGuideWhenNeeded } from './login/provider/login_provider';
 import { ToastHost } from './notices/toast_host';
@@ -43,6 +44,8 @@ export function MyApp() {
 export async function startApp(): Promise<void> {
   // Wired before any request: every answer may ask the user to log in.
   openLoginGuideWhenNeeded();
+  // A cake link's cake loads while the app starts; the link is acted on after the first frame.
+  loadLaunchCake();
   try {
     await startUp();
   } catch (error) {

@@ -10,6 +10,8 @@ import { badRequest } from './envelope';
 import { registerErrorHandlers } from './errors';
 import type { Mailer } from './mail';
 import { Media } from './media';
+import type { PreviewRenderer } from './preview/render';
+import { previewRoutes } from './preview/routes';
 import { fileRoutes } from './routes/file';
 import { giftRemindRecordRoutes } from './routes/giftRemindRecord';
 import { healthRoutes } from './routes/health';
@@ -30,6 +32,8 @@ export interface AppParts {
   mailer: Mailer;
   storage: UploadStorage;
   clock?: Clock;
+  /** Draws cakes' preview pictures; tests wrap the real one to count its work. */
+  renderPreview?: PreviewRenderer;
   /** Fastify logger options; false (the default) for tests. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -90,6 +94,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   loginRoutes(app, ctx);
   fileRoutes(app, ctx);
   shareRoutes(app, ctx);
+  previewRoutes(app, ctx, parts.renderPreview);
   outboxRoutes(app, ctx);
   wellKnownRoutes(app, ctx);
   await staticRoutes(app, ctx);

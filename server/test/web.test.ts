@@ -166,7 +166,7 @@ describe('share page', () => {
     assert.match(page.body, /<meta property="og:title" content="A birthday cake for you">/);
     assert.match(
       page.body,
-      new RegExp(`<meta property="og:image" content="${BASE}/cake/cake_a.png">`),
+      new RegExp(`<meta property="og:image" content="${BASE}/preview/${cake.cakeKey}.jpg">`),
     );
     assert.match(page.body, /og:description" content="[^"]*Tom &amp; &lt;Jerry&gt;/);
     assert.ok(!page.body.includes('<Jerry>'), 'user text is escaped');
@@ -179,11 +179,24 @@ describe('share page', () => {
     assert.equal(bare.headers.location, `/share/?cakekey=${cake.cakeKey}`);
   });
 
-  test('an unknown or malformed key gets a friendly page', async () => {
-    for (const query of ['?cakekey=424242', '?cakekey=<script>', '', '?cakekey=1&cakekey=2']) {
+  test('an unknown or malformed key gets a friendly page that says which, and offers a cake', async () => {
+    const unknown = 'This cake could not be found';
+    const malformed = 'This cake link is not valid';
+    const cases: [string, string][] = [
+      ['?cakekey=424242', unknown],
+      ['?cakekey=<script>', malformed],
+      ['?cakekey=abc', malformed],
+      [`?cakekey=${'1'.repeat(300)}`, malformed],
+      ['?cakekey=', malformed],
+      ['', malformed],
+      ['?cakekey=1&cakekey=2', malformed],
+    ];
+    for (const [query, title] of cases) {
       const page = await get(`/share/${query}`);
       assert.equal(page.statusCode, 200, query);
-      assert.match(page.body, /This cake could not be found/, query);
+      assert.ok(page.body.includes(`<h1>${title}</h1>`), query);
+      assert.ok(page.body.includes(`<title>${title}</title>`), query);
+      assert.ok(page.body.includes('<a class="button primary" href="/">Make a cake</a>'), query);
       assert.ok(!page.body.includes('<script>alert'), query);
     }
   });

@@ -18,6 +18,7 @@ import { nameplateSceneBoxViews } from '../cake/nameplate/layers';
 import { RotatingIcon } from '../cake/rotating_music_icon/rotating_icon';
 import { giftRecordScreenViews } from '../gift/gift_send_receive_record/layers';
 import { loginScreenViews } from '../login/layers';
+import { CakeLinkLoading } from './cake_link_loading';
 import { CakePicture } from './cake_picture';
 import type { SceneBoxLayerViews, ScreenLayerViews } from './layers';
 
@@ -45,6 +46,7 @@ export const sceneBoxViews: SceneBoxLayerViews = {
 };
 
 export const screenViews: ScreenLayerViews = {
+  CakeLinkLoading,
   RotatingIcon,
   ...navigationScreenViews,
   ...fireworksScreenViews,

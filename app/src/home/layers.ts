@@ -12,6 +12,8 @@ export interface SceneFlags {
   loginEmailGuideOpen: boolean;
   deleteAccountGuideOpen: boolean;
   giftRecordOpen: boolean;
+  /** A launch link's cake is on its way. */
+  cakeLinkPending: boolean;
 }
 
 export type SceneBoxLayer =
@@ -26,6 +28,7 @@ export type SceneBoxLayer =
   | 'twinCandleWidgets';
 
 export type ScreenLayer =
+  | 'CakeLinkLoading'
   | 'sceneBox'
   | 'RotatingIcon'
   | 'CakeNavigationIcon'
@@ -52,8 +55,19 @@ const inDesign = (f: SceneFlags) =>
   !f.giftBoxMode && !f.blowMode && !f.blownOut && !f.sendPreviewMode;
 const singleCandle = (f: SceneFlags) => f.curCandle < 10;
 
+/**
+ * While a launch link's cake is on its way the recipient sees only the loading stage, never the
+ * sender's design.
+ */
+function unlessCakeLinkPending<Name>(rows: readonly LayerRow<Name>[]): LayerRow<Name>[] {
+  return rows.map(({ name, shownWhen }) => ({
+    name,
+    shownWhen: (f) => !f.cakeLinkPending && shownWhen(f),
+  }));
+}
+
 /** The scene box's children, bottom to top. */
-export const sceneBoxLayers: readonly LayerRow<SceneBoxLayer>[] = [
+export const sceneBoxLayers: readonly LayerRow<SceneBoxLayer>[] = unlessCakeLinkPending([
   { name: 'cakePicture', shownWhen: showsCake },
   { name: 'giftBox', shownWhen: showsGiftBox },
   { name: 'CakeOperatorOpen', shownWhen: (f) => f.giftBoxMode },
@@ -63,28 +77,36 @@ export const sceneBoxLayers: readonly LayerRow<SceneBoxLayer>[] = [
   { name: 'CakeCandleSingleWidget', shownWhen: (f) => showsCake(f) && singleCandle(f) },
   { name: 'twinFireWidgets', shownWhen: (f) => showsCake(f) && !singleCandle(f) && !f.blownOut },
   { name: 'twinCandleWidgets', shownWhen: (f) => showsCake(f) && !singleCandle(f) },
-];
+]);
 
 /** The layers over the scene box, bottom to top: a later one is drawn over an earlier one. */
 export const screenLayers: readonly LayerRow<ScreenLayer>[] = [
-  { name: 'sceneBox', shownWhen: () => true },
-  { name: 'RotatingIcon', shownWhen: () => true },
-  { name: 'CakeNavigationIcon', shownWhen: inDesign },
-  { name: 'Fireworks', shownWhen: (f) => f.blowMode || f.blownOut },
-  { name: 'papersAndBalloons', shownWhen: (f) => f.blownOut },
-  { name: 'designOperators', shownWhen: inDesign },
-  {
-    name: 'Envelope',
-    shownWhen: (f) => !f.giftBoxMode && !f.envelopeContentOpen && !f.sendPreviewMode,
-  },
-  { name: 'GiftRecordBox', shownWhen: (f) => f.giftRecordOpen },
-  { name: 'blowControls', shownWhen: (f) => f.blowMode },
-  { name: 'CakeOperatorQuit', shownWhen: (f) => f.blowMode || f.blownOut },
-  { name: 'EnvelopeContent', shownWhen: (f) => f.envelopeContentOpen },
-  { name: 'LoginGuide', shownWhen: (f) => f.loginGuideOpen },
-  { name: 'LoginEmailContainer', shownWhen: (f) => f.loginEmailGuideOpen },
-  { name: 'DeleteAccountContainer', shownWhen: (f) => f.deleteAccountGuideOpen },
+  { name: 'CakeLinkLoading', shownWhen: (f) => f.cakeLinkPending },
+  ...unlessCakeLinkPending<ScreenLayer>([
+    { name: 'sceneBox', shownWhen: () => true },
+    { name: 'RotatingIcon', shownWhen: () => true },
+    { name: 'CakeNavigationIcon', shownWhen: inDesign },
+    { name: 'Fireworks', shownWhen: (f) => f.blowMode || f.blownOut },
+    { name: 'papersAndBalloons', shownWhen: (f) => f.blownOut },
+    { name: 'designOperators', shownWhen: inDesign },
+    {
+      name: 'Envelope',
+      shownWhen: (f) => !f.giftBoxMode && !f.envelopeContentOpen && !f.sendPreviewMode,
+    },
+    { name: 'GiftRecordBox', shownWhen: (f) => f.giftRecordOpen },
+    { name: 'blowControls', shownWhen: (f) => f.blowMode },
+    { name: 'CakeOperatorQuit', shownWhen: (f) => f.blowMode || f.blownOut },
+    { name: 'EnvelopeContent', shownWhen: (f) => f.envelopeContentOpen },
+    { name: 'LoginGuide', shownWhen: (f) => f.loginGuideOpen },
+    { name: 'LoginEmailContainer', shownWhen: (f) => f.loginEmailGuideOpen },
+    { name: 'DeleteAccountContainer', shownWhen: (f) => f.deleteAccountGuideOpen },
+  ]),
 ];
+
+/** The background picture: the scene's, behind every stage but the loading one. */
+export function backgroundShown(f: SceneFlags): boolean {
+  return !f.cakeLinkPending;
+}
 
 /**
  * The bottom control row is shown only in the plain design view. The e-mail panel's flag is not
@@ -92,6 +114,7 @@ export const screenLayers: readonly LayerRow<ScreenLayer>[] = [
  */
 export function bottomRowShown(f: SceneFlags): boolean {
   return (
+    !f.cakeLinkPending &&
     !f.giftBoxMode &&
     !f.blowMode &&
     !f.blownOut &&

@@ -16,7 +16,7 @@ import { keyboardDisplay } from '../ui/keyboard_display';
 import { useKeyboardHeight } from '../ui/use_keyboard_height';
 import { runAfterFirstFrame } from './after_first_frame';
 import { BottomControlRow } from './bottom_control_row';
-import { bottomRowShown, screenLayers, visible, type SceneFlags } from './layers';
+import { backgroundShown, bottomRowShown, screenLayers, visible, type SceneFlags } from './layers';
 import { screenViews } from './layer_views';
 import { NavigationBarInset } from './navigation_bar_inset';
 import { SceneBox } from './scene_box';
@@ -36,6 +36,7 @@ function useSceneFlags(): SceneFlags {
     loginEmailGuideOpen: login.loginEmailGuideOpen,
     deleteAccountGuideOpen: login.deleteAccountGuideOpen,
     giftRecordOpen: gift.giftRecordOpen,
+    cakeLinkPending: cake.cakeLinkPending,
   };
 }
 
@@ -77,12 +78,14 @@ export function MyHomePage() {
     <>
       <HomeDrawer>
         <View style={styles.screen} testID="home">
-          <Image
-            source={pictureSource(cake.backgroundImage)}
-            style={fillParent}
-            resizeMode="cover"
-            testID="background"
-          />
+          {backgroundShown(flags) && (
+            <Image
+              source={pictureSource(cake.backgroundImage)}
+              style={fillParent}
+              resizeMode="cover"
+              testID="background"
+            />
+          )}
           <View style={[styles.body, { height: bodyHeight }]} pointerEvents="box-none">
             {visible(screenLayers, flags).map((layer) => {
               if (layer === 'sceneBox') return <SceneBox key={layer} flags={flags} />;

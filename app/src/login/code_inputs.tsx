@@ -61,7 +61,7 @@ export function EmailAddressField({ typed, testID }: EmailAddressFieldProps) {
 
 export interface CodeRowProps {
   typed: TypedTexts;
-  /** Asks the server for a code mailed to the address; "send" starts the countdown first. */
+  /** Asks the server for a code mailed to the address; its acceptance starts the countdown. */
   requestCode: (email: string) => Promise<void>;
   testID: string;
 }
@@ -71,13 +71,14 @@ export function CodeRow({ typed, requestCode, testID }: CodeRowProps) {
   const { w, h } = useDesignScale();
   const login = useStore(loginProvide());
 
+  // While a request waits for its answer a second tap would mail a second code.
+  const enabled = login.loginEmailSendBtnClickable && !login.codeRequestPending;
   const _clickSend = () => {
-    if (!login.loginEmailSendBtnClickable) {
+    if (!enabled) {
       console.log('send is disabled');
       return;
     }
     console.log('send: request a code');
-    login.loginEmailSendBtnDration();
     requestCode(typed.email).catch(logFailure);
   };
 
@@ -91,7 +92,6 @@ export function CodeRow({ typed, requestCode, testID }: CodeRowProps) {
     }
   };
 
-  const enabled = login.loginEmailSendBtnClickable;
   const label = login.loginEmailSendBtnCounting
     ? String(login.loginGuideEmailSendBtnDrutionNum)
     : 'send';

@@ -1,6 +1,13 @@
 import { platform } from '../platform';
 import type { ScreenHandle } from './dialog';
 
+/** A retry dialog on screen and every retry its "Try again" runs. */
+interface OpenRetry {
+  screen: ScreenHandle;
+  message: string;
+  retries: (() => void)[];
+}
+
 /**
  * Where the app tells the user something: dialogs on the home screen (once it is built, the
  * screen hands over its handle as `context`) and toasts. The "log in first" dialog only announces
@@ -9,6 +16,7 @@ import type { ScreenHandle } from './dialog';
 export class ScreenNotices {
   context: ScreenHandle | null = null;
   private readonly loginNeededListeners = new Set<() => void>();
+  private openRetry: OpenRetry | null = null;
 
   get hasScreen(): boolean {
     return this.context !== null;
@@ -16,6 +24,38 @@ export class ScreenNotices {
 
   showModal(message: string): void {
     this.context?.showDialog({ title: 'Tips', message, buttons: [{ text: 'OK' }] });
+  }
+
+  /**
+   * The message with "OK" and "Try again", which runs `retry`. Requests that fail together (two
+   * that a panel makes at once) fold into the one dialog already showing that message, so its
+   * "Try again" re-runs them all.
+   */
+  showRetry(message: string, retry: () => void): void {
+    const screen = this.context;
+    if (screen === null) return;
+    const open = this.openRetry;
+    if (open?.screen === screen && open.message === message) {
+      open.retries.push(retry);
+      return;
+    }
+    const shown: OpenRetry = { screen, message, retries: [retry] };
+    this.openRetry = shown;
+    const close = () => {
+      if (this.openRetry === shown) this.openRetry = null;
+    };
+    const retryAll = () => {
+      close();
+      for (const again of shown.retries) again();
+    };
+    screen.showDialog({
+      title: 'Tips',
+      message,
+      buttons: [
+        { text: 'OK', onPress: close },
+        { text: 'Try again', onPress: retryAll },
+      ],
+    });
   }
 
   showGuideLogin(): void {

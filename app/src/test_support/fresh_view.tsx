@@ -18,12 +18,10 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/**
- * A fresh process with a view rendered in it on a 375 × 812 screen. The testing library is loaded
- * from the fresh module registry too, so that it drives the same React as the views.
- */
-export function renderFresh(view: (modules: { require: NodeRequire }) => ReactElement) {
-  const app = freshApp();
+type FreshApp = ReturnType<typeof freshApp>;
+type ViewOf = (modules: { require: NodeRequire }) => ReactElement;
+
+function draw(app: FreshApp, view: ViewOf) {
   const rntl: Rntl = require('@testing-library/react-native/pure');
   cleanUpLast = rntl.cleanup;
   const { SafeAreaProvider } =
@@ -40,6 +38,21 @@ export function renderFresh(view: (modules: { require: NodeRequire }) => ReactEl
     </SafeAreaProvider>,
   );
   return { app, assetRegistry, ...rntl };
+}
+
+/**
+ * A fresh process with a view rendered in it on a 375 × 812 screen. The testing library is loaded
+ * from the fresh module registry too, so that it drives the same React as the views.
+ */
+export function renderFresh(view: ViewOf) {
+  return draw(freshApp(), view);
+}
+
+/** As `renderFresh`, with the process set up by `prepare` (which may wait) before the view. */
+export async function renderFreshAfter(prepare: (app: FreshApp) => Promise<void>, view: ViewOf) {
+  const app = freshApp();
+  await prepare(app);
+  return draw(app, view);
 }
 
 /** The home screen, fresh. */

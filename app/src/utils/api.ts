@@ -8,6 +8,7 @@ export function httpUtils(): HttpUtils {
   instance ??= new HttpUtils({
     hasScreen: () => screenNotices().hasScreen,
     showModal: (message) => screenNotices().showModal(message),
+    showRetry: (message, retry) => screenNotices().showRetry(message, retry),
     showGuideLogin: () => screenNotices().showGuideLogin(),
   });
   return instance;

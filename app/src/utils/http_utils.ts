@@ -10,7 +10,7 @@ import {
 } from '@tortalia/contract';
 
 import { settings } from '../config';
-import { platform, UnreadableFileError } from '../platform';
+import { platform, UnreadableFileError, type HttpResponse } from '../platform';
 import { credentialStore, localStore } from './local_store';
 import { decodeBody, decodeLatin1 } from './text_decoding';
 
@@ -26,13 +26,35 @@ export interface Answer {
 export interface FailureNotices {
   hasScreen(): boolean;
   showModal(message: string): void;
+  /** The message with a "Try again" that runs `retry`. */
+  showRetry(message: string, retry: () => void): void;
   showGuideLogin(): void;
 }
+
+export interface PostOptions {
+  /** Answer codes besides 0 that the caller handles itself. */
+  handledCodes?: readonly number[];
+  /** Runs the caller's operation again; offered to the user when no answer came. */
+  retry?: () => void;
+}
+
+/** What the user is told whenever no usable answer came back. */
+export const noConnectionMessage = 'No connection. Check your network and try again.';
 
 const currentVersion = '1.0.0';
 
 /** A failure the server described itself; its text is the answer's `message`. */
 class ServerFailure extends Error {}
+
+/**
+ * No answer of the server's: it could not be reached, or what came back was none of its envelopes
+ * (a proxy's error page, a cut-off body). The message describes the cause, for the console only.
+ */
+class NoAnswer extends Error {
+  constructor(cause: unknown) {
+    super(describe(cause), { cause });
+  }
+}
 
 function serverMessage(answer: unknown): string {
   const message = (answer as { message?: unknown } | null)?.message;
@@ -40,23 +62,59 @@ function serverMessage(answer: unknown): string {
 }
 
 function describe(error: unknown): string {
-  if (error instanceof ServerFailure) return error.message;
+  if (error instanceof ServerFailure || error instanceof NoAnswer) return error.message;
   return String(error).replace('Exception:', '');
 }
 
 function parseEnvelope(text: string): Answer {
-  const answer: unknown = JSON.parse(text);
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch (error) {
+    throw new NoAnswer(error);
+  }
   const code = (answer as { code?: unknown } | null)?.code;
   if (typeof code !== 'number' || !Number.isInteger(code)) {
-    throw new TypeError('FormatException: the answer has no integer code');
+    throw new NoAnswer(new TypeError('the answer has no integer code'));
   }
   return answer as Answer;
+}
+
+/** A status other than 200: the server's own refusal when the body is its envelope with a text. */
+function statusFailure(status: number, text: string): Error {
+  const message = refusalText(text);
+  if (message !== null) return new ServerFailure(message);
+  return new NoAnswer(new Error(`HTTP status ${status} without a message of the server`));
+}
+
+function refusalText(text: string): string | null {
+  try {
+    const { message } = parseEnvelope(text);
+    return typeof message === 'string' ? message : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The server's envelope of the request; fails with `ServerFailure` or `NoAnswer` otherwise. */
+async function exchange(url: string, headers: Record<string, string>, json: string) {
+  let response: HttpResponse;
+  try {
+    response = await platform().http.post(url, headers, json);
+  } catch (error) {
+    throw new NoAnswer(error);
+  }
+  const text = decodeBody(response.body, response.contentType);
+  if (response.status !== 200) throw statusFailure(response.status, text);
+  return parseEnvelope(text);
 }
 
 /** The user's id and token, or the logged-out pair when either is missing. */
 async function identityHeaders(): Promise<Record<string, string>> {
   const uid = localStore.text('uid');
-  const token = await credentialStore.getAccessToken();
+  // Without a user there is no token to look for; on the web the look is an IndexedDB read that
+  // would hold up every logged-out request.
+  const token = uid === null ? null : await credentialStore.getAccessToken();
   const loggedIn = uid !== null && token !== null;
   return {
     [HeaderNames.id]: loggedIn ? uid : LOGGED_OUT_ID,
@@ -78,22 +136,28 @@ export class HttpUtils {
 
   /**
    * A JSON request; the answer when its `code` is 0 or one of `handledCodes`, otherwise null after
-   * telling the user.
+   * telling the user. Without an answer the user is told that there is no connection, and offered
+   * `retry` when the caller gave one.
    */
   async post<P extends JsonPath>(
     path: P,
     body: NoInfer<RequestOf<P>>,
-    handledCodes: readonly number[] = [],
+    options: PostOptions = {},
   ): Promise<Answer | null> {
     try {
-      return await this.send(path, body, handledCodes);
+      return await this.send(path, body, options.handledCodes ?? []);
     } catch (error) {
-      const text = describe(error);
       if (!this.notices.hasScreen())
-        throw new Error(`Error during POST request: ${text}`, { cause: error });
-      this.notices.showModal(text);
+        throw new Error(`Error during POST request: ${describe(error)}`, { cause: error });
+      this.report(error, options.retry);
       return null;
     }
+  }
+
+  private report(error: unknown, retry: (() => void) | undefined): void {
+    if (!(error instanceof NoAnswer)) this.notices.showModal(describe(error));
+    else if (retry) this.notices.showRetry(noConnectionMessage, retry);
+    else this.notices.showModal(noConnectionMessage);
   }
 
   private async send(
@@ -103,10 +167,7 @@ export class HttpUtils {
   ): Promise<Answer | null> {
     const json = JSON.stringify(body);
     const headers = await commonHeaders();
-    const response = await platform().http.post(`${settings().apiBaseUrl}${path}`, headers, json);
-    const text = decodeBody(response.body, response.contentType);
-    if (response.status !== 200) throw new ServerFailure(serverMessage(JSON.parse(text)));
-    const answer = parseEnvelope(text);
+    const answer = await exchange(`${settings().apiBaseUrl}${path}`, headers, json);
     if (answer.code === Codes.needLogin) {
       this.notices.showGuideLogin();
       return null;

@@ -49,8 +49,11 @@ export async function insertCake(db: Queryable, cake: StoredCake, now: Date): Pr
   return rows.length > 0;
 }
 
-/** Cakes of an account past its deletion date are gone, even before the purge removes them. */
-const OWNER_ALIVE = `EXISTS (SELECT 1 FROM users u WHERE u.id = cakes.user_id
+/**
+ * Cakes of an account past its deletion date are gone, even before the purge removes them. For a
+ * statement on `cakes` whose second parameter is the current time.
+ */
+export const OWNER_ALIVE = `EXISTS (SELECT 1 FROM users u WHERE u.id = cakes.user_id
   AND (u.delete_after IS NULL OR u.delete_after > $2))`;
 
 export async function findCake(

@@ -75,6 +75,15 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
     `CREATE INDEX receipts_cake ON receipts (cake_key, created_at)`,
     `CREATE INDEX receipts_receiver ON receipts (receiver_id, created_at)`,
   ],
+  [
+    // A cake's link-preview picture, rendered once; it goes with its cake by cascade.
+    `CREATE TABLE cake_previews (
+      cake_key text PRIMARY KEY REFERENCES cakes (cake_key) ON DELETE CASCADE,
+      digest text NOT NULL,
+      image bytea NOT NULL,
+      created_at timestamptz NOT NULL
+    )`,
+  ],
 ];
 
 // Arbitrary constant: serialises migrations when several instances start at once.

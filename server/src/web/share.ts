@@ -3,12 +3,14 @@ import { appLink, CAKE_KEY_PATTERN, shareLink, webAppCakePath } from '@tortalia/
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { findCake } from '../db/cakes';
+import { previewAlt, previewImageTags, previewUrl } from '../preview/tags';
 import { escapeHtml } from './html';
 
 interface PageParts {
   title: string;
   description: string;
-  image: string | undefined;
+  /** The cake's link-preview picture. */
+  preview: { url: string; alt: string } | undefined;
   url: string;
   body: string;
 }
@@ -21,15 +23,10 @@ function page(parts: PageParts, nonce: string): string {
     `<meta property="og:description" content="${escapeHtml(parts.description)}">`,
     `<meta property="og:url" content="${escapeHtml(parts.url)}">`,
     `<meta name="description" content="${escapeHtml(parts.description)}">`,
-    `<meta name="twitter:card" content="${parts.image ? 'summary_large_image' : 'summary'}">`,
+    `<meta name="twitter:card" content="${parts.preview ? 'summary_large_image' : 'summary'}">`,
     `<meta name="twitter:title" content="${escapeHtml(parts.title)}">`,
     `<meta name="twitter:description" content="${escapeHtml(parts.description)}">`,
-    ...(parts.image
-      ? [
-          `<meta property="og:image" content="${escapeHtml(parts.image)}">`,
-          `<meta name="twitter:image" content="${escapeHtml(parts.image)}">`,
-        ]
-      : []),
+    ...(parts.preview ? previewImageTags(parts.preview.url, parts.preview.alt) : []),
   ].join('\n');
   return `<!doctype html>
 <html lang="en">
@@ -93,7 +90,7 @@ export function shareRoutes(app: FastifyInstance, ctx: Ctx): void {
         {
           title,
           description,
-          image: image || undefined,
+          preview: { url: previewUrl(ctx.settings.publicBaseUrl, key), alt: previewAlt(cake) },
           url: shareLink(ctx.settings.shareBaseUrl, key),
           body: `${image ? `<img src="${escapeHtml(image)}" alt="A birthday cake">` : ''}
 <h1>${escapeHtml(title)}</h1>
@@ -105,13 +102,14 @@ ${FOUND_SCRIPT(webPath, nonce)}`,
         nonce,
       );
     } else {
-      const title = 'This cake could not be found';
+      // A key of the wrong shape names no cake at all: the link itself is broken.
+      const title = key ? 'This cake could not be found' : 'This cake link is not valid';
       const description = 'The link may be incomplete, or the cake is no longer available.';
       html = page(
         {
           title,
           description,
-          image: undefined,
+          preview: undefined,
           url: ctx.settings.shareBaseUrl,
           body: `<h1>${escapeHtml(title)}</h1>
 <p>${escapeHtml(description)} Ask the sender to share it again – or make a cake of your own.</p>

@@ -4,11 +4,12 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { contentTypeForExtension } from '../audio';
 import type { Ctx } from '../context';
+import { insertIntoHead, webAppCakeTags } from '../preview/tags';
 
 const RESOURCE_CACHE = 'public, max-age=86400';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Top-level resource folders that must not shadow server paths. */
-const RESERVED = new Set(['api', 'uploads', 'share', 'dev']);
+const RESERVED = new Set(['api', 'uploads', 'share', 'dev', 'preview']);
 
 function isDir(dir: string): boolean {
   try {
@@ -75,10 +76,10 @@ const NOT_BUILT = `<!doctype html><html lang="en"><head><meta charset="utf-8"><t
 async function serveWebApp(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const dist = ctx.settings.webDist;
   const indexFile = path.join(dist, 'index.html');
-  const sendIndex = async (_request: unknown, reply: FastifyReply) => {
+  const sendIndex = async (_request: unknown, reply: FastifyReply, headTags: string[] = []) => {
     let html: string;
     try {
-      html = await fs.promises.readFile(indexFile, 'utf8');
+      html = insertIntoHead(await fs.promises.readFile(indexFile, 'utf8'), headTags);
     } catch {
       reply.code(503);
       html = NOT_BUILT;
@@ -86,7 +87,10 @@ async function serveWebApp(app: FastifyInstance, ctx: Ctx): Promise<void> {
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
   };
   app.get('/', sendIndex);
-  app.get('/cake', sendIndex);
+  // A cake link's page carries the cake's link-preview tags.
+  app.get('/cake', async (request, reply) =>
+    sendIndex(request, reply, await webAppCakeTags(ctx, (request.query as { key?: unknown }).key)),
+  );
   app.get('/index.html', sendIndex);
   if (!isDir(dist)) {
     ctx.log.warn(`web app folder ${dist} not found; "/" explains how to build it`);

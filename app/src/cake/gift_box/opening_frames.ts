@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { asset } from '../../ui/picture';
+import { pictureSource } from '../../ui/picture';
 import { prefetchFireworkFrames } from '../fireworks/firework_frames';
 
 /** What the closed box shows (the cake in its tray comes from the scene). */
@@ -17,9 +17,9 @@ const strapFrames = Array.from(
   (_, i) => `assets/gift/strap/pic_cake_box_strap_front_${i + 1}.png`,
 );
 
-/** The URL a bundled picture loads from on the web; null on phones, where it is a local file. */
+/** The URL a picture loads from; null for a bundled one on phones, where it is a local file. */
 function webUri(reference: string): string | null {
-  const source = asset(reference);
+  const source = pictureSource(reference);
   return source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string'
     ? source.uri
     : null;
@@ -36,6 +36,21 @@ function load(uri: string): Promise<unknown> {
   }
 }
 
+/** Starts loading pictures by their references, in the order given; never rejects. */
+export function prefetchPictures(references: readonly string[]): Promise<unknown> {
+  return Promise.all(
+    references
+      .map(webUri)
+      .filter((uri) => uri !== null)
+      .map(load),
+  );
+}
+
+/** Starts loading the closed box's own pictures (the cake in its tray comes from the scene). */
+export function prefetchClosedBox(): Promise<unknown> {
+  return prefetchPictures(closedBoxPictures);
+}
+
 /**
  * Loads ahead what the opening shows (strap frames 1 to 10) and the fireworks that follow it, so
  * no frame change waits on the network; but only once the closed box's own pictures are in, so
@@ -43,10 +58,9 @@ function load(uri: string): Promise<unknown> {
  */
 export function prefetchOpeningFrames(): () => void {
   let cancelled = false;
-  const onScreen = closedBoxPictures.map(webUri).filter((uri): uri is string => uri !== null);
-  void Promise.all(onScreen.map(load)).then(() => {
+  void prefetchClosedBox().then(() => {
     if (cancelled) return;
-    for (const uri of strapFrames.map(webUri)) if (uri) void load(uri);
+    void prefetchPictures(strapFrames);
     prefetchFireworkFrames();
   });
   return () => {

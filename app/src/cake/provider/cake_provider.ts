@@ -88,6 +88,11 @@ export class CakeProvider extends Observable {
     return keyboardDisplay().keyboardDisplayUp;
   }
 
+  /** A launch link's cake is on its way: the screen shows the recipient's loading stage. */
+  get cakeLinkPending(): boolean {
+    return links.isCakeLinkPending();
+  }
+
   /** The scene's bottom colour, which the navigation bar shows whenever no panel covers it. */
   get cakeBackGroupBottom(): string {
     return navigationBar().sceneBottom;
@@ -294,8 +299,8 @@ export class CakeProvider extends Observable {
     return sending.shareAppContent(this, this.#send);
   }
 
-  saveCake(): Promise<string> {
-    return sending.saveCake(this);
+  saveCake(retry?: () => void): Promise<string> {
+    return sending.saveCake(this, retry);
   }
 
   /** Whole seconds since the epoch followed by a random number from 0 to 9998. */

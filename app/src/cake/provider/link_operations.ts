@@ -1,10 +1,13 @@
-import { Paths, parseFetchedCake, type FetchedCake } from '@tortalia/contract';
+import { CAKE_KEY_PATTERN, Paths, parseFetchedCake, type FetchedCake } from '@tortalia/contract';
 
 import { settings } from '../../config';
 import { platform } from '../../platform';
+import { screenNotices } from '../../notices/screen_notices';
 import { httpUtils } from '../../utils/api';
+import type { Answer } from '../../utils/http_utils';
 import { cakeMusicIconProvider } from './cake_music_icon_provider';
 import type { CakeProvider } from './cake_provider';
+import { applyLocalAssetRule, bundledResourceNames } from './picture_rules';
 import { logFailure } from '../../utils/log_failure';
 
 // RFC 3986, appendix B; React Native's URL class implements too little to rely on.
@@ -59,13 +62,28 @@ function isInDesignView(cake: CakeProvider): boolean {
   return !cake.giftBoxMode && !cake.sendPreviewMode && !cake.blowMode && !cake.blownOut;
 }
 
+/** A fetched cake brings its background only with all three of its parts. */
+function bringsBackground(fetched: FetchedCake): boolean {
+  const { currentBackGroupImg, currentPureBackGroupImg, backGroupBottomColor } = fetched;
+  return (
+    currentBackGroupImg !== '' && currentPureBackGroupImg !== '' && backGroupBottomColor !== ''
+  );
+}
+
+/** The pictures of its own that a fetched cake shows in the closed box: the cake, the background. */
+export function receivedCakePictures(fetched: FetchedCake): string[] {
+  const background = bringsBackground(fetched)
+    ? applyLocalAssetRule(fetched.currentPureBackGroupImg, bundledResourceNames)
+    : '';
+  return [fetched.cakePic, background].filter((picture) => picture !== '');
+}
+
 function applyFetchedCake(cake: CakeProvider, fetched: FetchedCake): void {
   if (fetched.cakePic !== '') cake.curCakePic = fetched.cakePic;
-  const { currentBackGroupImg, currentPureBackGroupImg, backGroupBottomColor } = fetched;
-  if (currentBackGroupImg !== '' && currentPureBackGroupImg !== '' && backGroupBottomColor !== '') {
-    cake.curCakeGroupImg = currentBackGroupImg;
-    cake.curCakePureGroupImg = currentPureBackGroupImg;
-    cake.setCakeBackGroupBottomColor(backGroupBottomColor);
+  if (bringsBackground(fetched)) {
+    cake.curCakeGroupImg = fetched.currentBackGroupImg;
+    cake.curCakePureGroupImg = fetched.currentPureBackGroupImg;
+    cake.setCakeBackGroupBottomColor(fetched.backGroupBottomColor);
     cake.changeBackgroupImage(cake.curCakePureGroupImg);
   }
   if (fetched.numCandle > 0) {
@@ -81,6 +99,103 @@ function applyFetchedCake(cake: CakeProvider, fetched: FetchedCake): void {
     cake.notify();
     cake.pauseVoice();
   }
+}
+
+/** The launch request's answer; "ask again" when it failed before a screen could tell the user. */
+type LaunchAnswer = Answer | null | 'ask again';
+
+interface LaunchRequest {
+  key: string;
+  answer: Promise<LaunchAnswer>;
+  /** What the closed box waits for besides the answer (see `LaunchCake.holdUntil`). */
+  held: Promise<unknown>;
+  /** Only the first fetch of the key takes the answer; a later one asks again. */
+  taken: boolean;
+}
+
+/** The request a launch link set going while the app started (see `fetchLaunchCake`). */
+const launch: { read: Promise<LaunchRequest | null> | null; awaited: LaunchRequest | null } = {
+  read: null,
+  /** Until its fetch has ended the screen shows the recipient's loading stage. */
+  awaited: null,
+};
+
+/** The key of a cake link, when well-formed: no other link has a cake to load ahead. */
+function launchCakeKey(uri: string | null): string | null {
+  const link = uri === null ? null : readLink(uri);
+  if (link?.route !== 'cake' || link.key === null) return null;
+  return CAKE_KEY_PATTERN.test(link.key) ? link.key : null;
+}
+
+async function requestLaunchCake(key: string): Promise<LaunchAnswer> {
+  try {
+    const answer = await httpUtils().post(Paths.findCakeByKey, { cakeKey: key });
+    // Null without a screen: a request to log in that nobody saw.
+    return answer === null && !screenNotices().hasScreen ? 'ask again' : answer;
+  } catch (error) {
+    logFailure(error);
+    return 'ask again';
+  }
+}
+
+async function readLaunchLink(): Promise<LaunchRequest | null> {
+  let uri: string | null;
+  try {
+    uri = await platform().links.getInitialUrl();
+  } catch {
+    // The link's handling after the first frame asks again and reports it.
+    return null;
+  }
+  const key = launchCakeKey(uri);
+  if (key === null) return null;
+  launch.awaited = { key, answer: requestLaunchCake(key), held: Promise.resolve(), taken: false };
+  return launch.awaited;
+}
+
+/** The cake a launch link asked for while the app started. */
+export interface LaunchCake {
+  key: string;
+  /** The cake once it has come; null when there is none to show yet. */
+  fetched: Promise<FetchedCake | null>;
+  /** The closed box appears only once `ready` has settled too (say, its pictures are in). */
+  holdUntil(ready: Promise<unknown>): void;
+}
+
+/**
+ * Reads the launch link (once) and, when it names a cake, asks for that cake at once, while the
+ * app starts and draws its first frame. The link is still acted on after the first frame; its
+ * fetch takes this answer. Null when the link names no cake.
+ */
+export async function fetchLaunchCake(): Promise<LaunchCake | null> {
+  launch.read ??= readLaunchLink();
+  const request = await launch.read;
+  if (request === null) return null;
+  const fetched = request.answer.then((answer) =>
+    typeof answer === 'object' && answer !== null ? parseFetchedCake(answer.data) : null,
+  );
+  const holdUntil = (ready: Promise<unknown>) => {
+    request.held = ready;
+  };
+  return { key: request.key, fetched, holdUntil };
+}
+
+/** A launch link's cake is on its way. */
+export function isCakeLinkPending(): boolean {
+  return launch.awaited !== null;
+}
+
+/** The launch request's answer for the first fetch of its key; null for any other fetch. */
+function takeLaunchAnswer(key: string): Promise<LaunchAnswer> | null {
+  const awaited = launch.awaited;
+  if (awaited?.key !== key || awaited.taken) return null;
+  awaited.taken = true;
+  const held = awaited.held.catch(() => undefined);
+  return Promise.all([awaited.answer, held]).then(([answer]) => answer);
+}
+
+function stopAwaitingLaunchCake(cake: CakeProvider): void {
+  launch.awaited = null;
+  cake.notify();
 }
 
 /** True when the app was started by a link, whatever it held. */
@@ -99,6 +214,9 @@ export async function handlerOpenLink(cake: CakeProvider): Promise<boolean> {
     cake.parseLinkUrl(initial);
     startedByLink = true;
   }
+  // A launch cake that the link's handling did not fetch after all must not keep the screen
+  // waiting for it.
+  if (launch.awaited?.taken === false) stopAwaitingLaunchCake(cake);
   platform().links.addListener((url) => {
     try {
       if (!url) {
@@ -131,14 +249,53 @@ export function jumpRoute(cake: CakeProvider, route: string, key: string | null)
 }
 
 export async function jumpPreViewCake(cake: CakeProvider, key: string): Promise<void> {
-  const answer = await httpUtils().post(Paths.findCakeByKey, { cakeKey: key });
-  if (answer === null) return;
+  const launched = takeLaunchAnswer(key);
+  try {
+    const fetched = await fetchCakeToShow(cake, key, launched);
+    if (fetched !== null) showReceivedCake(cake, key, fetched);
+  } finally {
+    if (launched !== null) stopAwaitingLaunchCake(cake);
+  }
+}
+
+/** The launch link's answer when it has one to give, otherwise a request of its own. */
+async function findCakeByKey(
+  key: string,
+  launched: Promise<LaunchAnswer> | null,
+): Promise<Answer | null> {
+  const answer = launched === null ? 'ask again' : await launched;
+  if (answer !== 'ask again') return answer;
+  return httpUtils().post(Paths.findCakeByKey, { cakeKey: key });
+}
+
+/** The cake with the key, or null (after telling the user, where there is something to tell). */
+async function fetchCakeToShow(
+  cake: CakeProvider,
+  key: string,
+  launched: Promise<LaunchAnswer> | null,
+): Promise<FetchedCake | null> {
+  // The server would refuse it; the recipient learns what is wrong with the link instead.
+  if (!CAKE_KEY_PATTERN.test(key)) {
+    cake.showModal('This cake link is not valid');
+    return null;
+  }
+  const answer = await findCakeByKey(key, launched);
+  if (answer === null) return null;
   console.log(`findCakeByKey code ${answer.code}`);
   const { data } = answer;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+  if (data === null) {
+    cake.showModal('This cake could not be found');
+    return null;
+  }
+  if (typeof data !== 'object' || Array.isArray(data)) return null;
   const fetched = parseFetchedCake(data);
   if (fetched === null)
     throw new Error('findCakeByKey: the cake lacks a field or has a wrong type');
+  return fetched;
+}
+
+/** The fetched cake as a closed gift box with "Open", whatever stage was on screen. */
+function showReceivedCake(cake: CakeProvider, key: string, fetched: FetchedCake): void {
   // An opening or blow-out of the previous cake must not run on into cake one.
   cake.cancelSceneTimers();
   // A cake that arrives while another stage is on screen starts from the design view, so the

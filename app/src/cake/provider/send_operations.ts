@@ -5,6 +5,7 @@ import { loginProvide } from '../../login/provider/login_provider';
 import { platform, UnreadableFileError } from '../../platform';
 import { httpUtils } from '../../utils/api';
 import { localStore } from '../../utils/local_store';
+import { runLogged } from '../../utils/log_failure';
 import { cakeMusicIconProvider } from './cake_music_icon_provider';
 import type { CakeProvider } from './cake_provider';
 
@@ -37,7 +38,8 @@ export interface SendInFlight {
 }
 
 async function saveAndShare(cake: CakeProvider): Promise<void> {
-  const key = await cake.saveCake();
+  // "Try again" after no answer sends the whole cake once more, the greeting's upload included.
+  const key = await cake.saveCake(runLogged(() => cake.shareAppContent()));
   if (key === '') return;
   const link = shareLink(settings().shareBaseUrl, key);
   try {
@@ -66,8 +68,11 @@ export function shareAppContent(cake: CakeProvider, inFlight: SendInFlight): Pro
   return send;
 }
 
-/** Saves the cake under a new key; the key, or "" when it was not saved. */
-export async function saveCake(cake: CakeProvider): Promise<string> {
+/**
+ * Saves the cake under a new key; the key, or "" when it was not saved. `retry` is offered to the
+ * user when the server gave no answer.
+ */
+export async function saveCake(cake: CakeProvider, retry?: () => void): Promise<string> {
   const audioUrl = await cake.uploadVoice();
   for (let draw = 1; ; draw += 1) {
     const cakeKey = cake.general14Random();
@@ -77,7 +82,7 @@ export async function saveCake(cake: CakeProvider): Promise<string> {
     const answer = await httpUtils().post(
       Paths.candleUseHandle,
       savedCakeOf(cake, cakeKey, audioUrl),
-      handled,
+      { handledCodes: handled, retry },
     );
     if (answer === null) return '';
     console.log(`candleUseHandle code ${answer.code}`);

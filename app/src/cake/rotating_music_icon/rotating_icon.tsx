@@ -42,6 +42,12 @@ function useSpin(): { turns: Animated.Value; controller: SpinController } {
   return { turns, controller };
 }
 
+/** The icon's two faces: with the music playing, and without. */
+export const musicIconPictures = {
+  on: 'assets/icon_voice_on.png',
+  off: 'assets/icon_voice_off.png',
+} as const;
+
 /** The music icon: spins while music plays; a tap switches the music on or off. */
 export function RotatingIcon() {
   // The home screen does not observe the music store, so the icon does.
@@ -66,7 +72,7 @@ export function RotatingIcon() {
     inputRange: [0, 1],
     outputRange: ['0rad', `${2 * Math.PI}rad`],
   });
-  const picture = music.musicRotating ? 'assets/icon_voice_on.png' : 'assets/icon_voice_off.png';
+  const picture = music.musicRotating ? musicIconPictures.on : musicIconPictures.off;
   return (
     <Pressable
       onPress={_clickIcon}

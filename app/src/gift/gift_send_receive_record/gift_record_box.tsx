@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { logFailure } from '../../utils/log_failure';
 import { useStore } from '../../store/use_store';
 import { useDesignScale } from '../../ui/design_scale';
 import { useDesignBox } from '../../ui/positioned';
@@ -11,6 +10,7 @@ import { GiftCakedBox } from './gift_caked_box';
 import { GiftRecordBoxClose } from './gift_record_box_close';
 import { GiftRecordChooseBtn, type GiftRecordTabProps } from './gift_record_choose_btn';
 import { GiftRecordNoChooseBtn } from './gift_record_no_choose_btn';
+import { GiftRecordsUnavailable } from './gift_records_unavailable';
 import { giftColors } from './gift_colors';
 import { listKeys, receiptsOf } from './record_fields';
 
@@ -28,12 +28,7 @@ export function GiftRecordBox() {
   const panel = useDesignBox({ left: 15, top: 55, width: 350, height: 700 });
 
   // Each opening asks for fresh counts and the chosen tab's page; the last values show meanwhile.
-  useEffect(() => {
-    const store = giftRecordProvider();
-    store.queryGiftSendAndReceiveCnt().catch(logFailure);
-    const page = store.chooseSend ? store.queryGiftSendDetail() : store.queryGiftReceiveDetail();
-    page.catch(logFailure);
-  }, []);
+  useEffect(() => giftRecordProvider().loadRecords(), []);
 
   const records = gift.giftRemindRecordList;
   const keys = useMemo(() => listKeys(records), [records]);
@@ -70,8 +65,14 @@ export function GiftRecordBox() {
       />
       <GiftRecordBoxClose />
       <View style={styles.tabRow} pointerEvents="box-none">
-        <GiftRecordTab name="send" count={gift.sendCnt} chosen={gift.chooseSend} />
-        <GiftRecordTab name="receive" count={gift.receiveCnt} chosen={!gift.chooseSend} />
+        {gift.loadFailed ? (
+          <GiftRecordsUnavailable />
+        ) : (
+          <>
+            <GiftRecordTab name="send" count={gift.sendCnt} chosen={gift.chooseSend} />
+            <GiftRecordTab name="receive" count={gift.receiveCnt} chosen={!gift.chooseSend} />
+          </>
+        )}
       </View>
     </View>
   );

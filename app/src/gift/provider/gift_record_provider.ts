@@ -3,6 +3,7 @@ import { GIFT_COUNT_FILLER_BODY, Paths, parseGiftCountData } from '@tortalia/con
 import { platform } from '../../platform';
 import { Observable } from '../../store/observable';
 import { httpUtils } from '../../utils/api';
+import { logFailure, runLogged } from '../../utils/log_failure';
 
 /** A gift record as the server sends it; the views read `img`, `key`, `ctime` and receipts. */
 export type GiftRecord = Readonly<Record<string, unknown>>;
@@ -14,6 +15,15 @@ export class GiftRecordProvider extends Observable {
   sendCnt = 0;
   receiveCnt = 0;
   giftRemindRecordList: GiftRecord[] = [];
+  /** The last counts request brought no counts: the panel must not show them as zero. */
+  countsUnavailable = false;
+  /** The last page request brought no list. */
+  recordsUnavailable = false;
+
+  /** Whether the panel says that the records could not be loaded. */
+  get loadFailed(): boolean {
+    return this.countsUnavailable || this.recordsUnavailable;
+  }
 
   showGiftRecord(): void {
     this.giftRecordOpen = true;
@@ -28,26 +38,34 @@ export class GiftRecordProvider extends Observable {
   changeChooseBnt(): void {
     this.chooseSend = !this.chooseSend;
     this.notify();
-    const query = this.chooseSend ? this.queryGiftSendDetail() : this.queryGiftReceiveDetail();
-    query.catch((error: unknown) => console.log(String(error)));
+    this.queryChosenPage().catch(logFailure);
+  }
+
+  /** The counts and the chosen tab's page, as the panel asks for them when it opens. */
+  loadRecords(): void {
+    this.queryGiftSendAndReceiveCnt().catch(logFailure);
+    this.queryChosenPage().catch(logFailure);
   }
 
   async queryGiftSendAndReceiveCnt(): Promise<void> {
-    const answer = await httpUtils().post(Paths.getCakeSendAndReceiveCnt, GIFT_COUNT_FILLER_BODY);
-    if (answer === null) return;
-    const counts = parseGiftCountData(answer.data);
-    if (counts === null) return;
-    this.sendCnt = counts.sendCnt;
-    this.receiveCnt = counts.receiveCnt;
+    const answer = await httpUtils().post(Paths.getCakeSendAndReceiveCnt, GIFT_COUNT_FILLER_BODY, {
+      retry: runLogged(() => this.queryGiftSendAndReceiveCnt()),
+    });
+    const counts = answer === null ? null : parseGiftCountData(answer.data);
+    this.countsUnavailable = counts === null;
+    if (counts !== null) {
+      this.sendCnt = counts.sendCnt;
+      this.receiveCnt = counts.receiveCnt;
+    }
     this.notify();
   }
 
   queryGiftSendDetail(): Promise<void> {
-    return this.queryPage(Paths.giftSendListByPage);
+    return this.queryPage(Paths.giftSendListByPage, () => this.queryGiftSendDetail());
   }
 
   queryGiftReceiveDetail(): Promise<void> {
-    return this.queryPage(Paths.giftReceiveByPage);
+    return this.queryPage(Paths.giftReceiveByPage, () => this.queryGiftReceiveDetail());
   }
 
   async getTimeZone(): Promise<string> {
@@ -62,20 +80,26 @@ export class GiftRecordProvider extends Observable {
     }
   }
 
+  private queryChosenPage(): Promise<void> {
+    return this.chooseSend ? this.queryGiftSendDetail() : this.queryGiftReceiveDetail();
+  }
+
   private async queryPage(
     path: typeof Paths.giftSendListByPage | typeof Paths.giftReceiveByPage,
+    again: () => Promise<void>,
   ): Promise<void> {
     const timeZone = await this.getTimeZone();
-    const answer = await httpUtils().post(path, {
-      pageNum: 1,
-      pageSize: 1000,
-      business: 0,
-      timeZone,
-    });
-    if (answer === null) return;
-    const list = recordListOf(answer.data);
-    if (list === null) return;
-    this.giftRemindRecordList = list;
+    const answer = await httpUtils().post(
+      path,
+      { pageNum: 1, pageSize: 1000, business: 0, timeZone },
+      {
+        retry: runLogged(again),
+      },
+    );
+    const list = answer === null ? null : recordListOf(answer.data);
+    this.recordsUnavailable = list === null;
+    // A failed page leaves the records on screen as they were.
+    if (list !== null) this.giftRemindRecordList = list;
     this.notify();
   }
 }

@@ -11,6 +11,7 @@ const design: SceneFlags = {
   loginEmailGuideOpen: false,
   deleteAccountGuideOpen: false,
   giftRecordOpen: false,
+  cakeLinkPending: false,
 };
 
 const designLayers = [
@@ -92,6 +93,20 @@ describe.each<[string, Partial<SceneFlags>, string[], string[], boolean]>([
     { deleteAccountGuideOpen: true },
     [...designLayers, 'DeleteAccountContainer'],
     cakeWithOneCandle,
+    false,
+  ],
+  [
+    'a link’s cake on its way: the loading stage alone, never the design',
+    { cakeLinkPending: true },
+    ['CakeLinkLoading'],
+    [],
+    false,
+  ],
+  [
+    'a link’s cake on its way over a closed box',
+    { cakeLinkPending: true, giftBoxMode: true },
+    ['CakeLinkLoading'],
+    [],
     false,
   ],
   [

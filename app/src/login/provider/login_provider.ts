@@ -5,6 +5,7 @@ import { navigationBar } from '../../store/navigation_bar';
 import { Observable } from '../../store/observable';
 import { httpUtils } from '../../utils/api';
 import { credentialStore, localStore } from '../../utils/local_store';
+import { runLogged } from '../../utils/log_failure';
 
 const codeCountdownSeconds = 120;
 const countdownTickMs = 1000;
@@ -26,6 +27,10 @@ export class LoginProvide extends Observable {
   deleteAccountGuideOpen = false;
   loginGuideOpen = false;
   countdownTimer: ReturnType<typeof setInterval> | null = null;
+  /** A code request is on its way: "send" waits for its answer. */
+  codeRequestPending = false;
+  /** Counts the resets of the code controls; an answer to a request made before one is dropped. */
+  private codeControlsResets = 0;
 
   initLoginStatus(): void {
     const uid = localStore.get('uid');
@@ -71,6 +76,8 @@ export class LoginProvide extends Observable {
     this.loginEmailSendBtnCounting = false;
     this.loginGuideEmailSendBtnDrutionNum = codeCountdownSeconds;
     this.loginEmailConfirmBtnEnable = false;
+    this.codeRequestPending = false;
+    this.codeControlsResets += 1;
     this.stopCountdown();
     this.notify();
   }
@@ -118,15 +125,23 @@ export class LoginProvide extends Observable {
   }
 
   async getEmailLoginCode(email: string): Promise<void> {
-    await this.requestCode(Paths.getEmailCode, email);
+    await this.requestCode(Paths.getEmailCode, email, () => this.getEmailLoginCode(email));
   }
 
   async getDeleteAccountEmailCode(email: string): Promise<void> {
-    await this.requestCode(Paths.getDeleteAccountVerifyCode, email);
+    await this.requestCode(Paths.getDeleteAccountVerifyCode, email, () =>
+      this.getDeleteAccountEmailCode(email),
+    );
   }
 
   async judgeEmailLoginVerifyCode(email: string, verifyCode: string): Promise<void> {
-    const answer = await httpUtils().post(Paths.verifyEmailCode, { email, verifyCode });
+    const answer = await httpUtils().post(
+      Paths.verifyEmailCode,
+      { email, verifyCode },
+      {
+        retry: runLogged(() => this.judgeEmailLoginVerifyCode(email, verifyCode)),
+      },
+    );
     if (answer === null) return;
     const login = parseLoginData(answer.data);
     if (login === null) {
@@ -152,7 +167,13 @@ export class LoginProvide extends Observable {
   }
 
   async deleteAccountVerifyCode(email: string, verifyCode: string): Promise<void> {
-    const answer = await httpUtils().post(Paths.deleteAccount, { email, verifyCode });
+    const answer = await httpUtils().post(
+      Paths.deleteAccount,
+      { email, verifyCode },
+      {
+        retry: runLogged(() => this.deleteAccountVerifyCode(email, verifyCode)),
+      },
+    );
     if (answer === null) return;
     console.log(`account deletion answered with code ${answer.code}`);
     if (typeof answer.message === 'string') screenNotices().toast(answer.message);
@@ -177,13 +198,31 @@ export class LoginProvide extends Observable {
     return tokenRemoved;
   }
 
+  /**
+   * Asks for a code mail; the countdown starts only once the server took the request (code 0),
+   * so a refused or failed request leaves "send" as it was.
+   */
   private async requestCode(
     path: typeof Paths.getEmailCode | typeof Paths.getDeleteAccountVerifyCode,
     email: string,
+    again: () => Promise<void>,
   ): Promise<void> {
-    const answer = await httpUtils().post(path, { email });
-    if (answer === null) return;
+    const resets = this.codeControlsResets;
+    this.codeRequestPending = true;
+    this.notify();
+    const retry = runLogged(again);
+    const answer = await httpUtils()
+      .post(path, { email }, { retry })
+      .finally(() => this.endCodeRequest(resets));
+    if (answer === null || resets !== this.codeControlsResets) return;
     console.log(`code request answered with code ${answer.code}`);
+    this.loginEmailSendBtnDration();
+  }
+
+  private endCodeRequest(resets: number): void {
+    // A panel closed meanwhile has put the controls back to their start already.
+    if (resets === this.codeControlsResets) this.codeRequestPending = false;
+    this.notify();
   }
 
   private countdownTick(): void {

@@ -4,9 +4,12 @@ import { overrideSettings } from '../../config';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { UnreadableFileError } from '../../platform/types';
 import { answer, startLocalServer } from '../../test_support/local_server';
-import { HttpUtils } from '../http_utils';
+import { HttpUtils, noConnectionMessage, type PostOptions } from '../http_utils';
 
 type Server = Awaited<ReturnType<typeof startLocalServer>>;
+
+// Nothing listens on the discard port of loopback: a server that is not there.
+const closedPort = 'http://127.0.0.1:9';
 
 const utf8Json = 'application/json; charset=utf-8';
 const routes: Record<string, [number, string | Buffer, string | null]> = {
@@ -20,6 +23,8 @@ const routes: Record<string, [number, string | Buffer, string | null]> = {
   '/refused-silently': [200, '{"code":7}', utf8Json],
   '/status-json': [500, '{"code":500,"message":"server down"}', utf8Json],
   '/status-html': [502, '<html>bad gateway</html>', 'text/html'],
+  '/status-no-code': [502, '{"message":"Bad Gateway"}', utf8Json],
+  '/status-no-message': [500, '{"code":500}', utf8Json],
   '/not-json': [200, 'hello', 'text/plain'],
   '/no-code': [200, '{"message":"where is my code"}', utf8Json],
   '/text-code': [200, '{"code":"0","message":"x"}', utf8Json],
@@ -39,12 +44,17 @@ const routes: Record<string, [number, string | Buffer, string | null]> = {
 
 let server: Server;
 let fake: FakePlatform;
-let notices: { hasScreen: jest.Mock; showModal: jest.Mock; showGuideLogin: jest.Mock };
+let notices: {
+  hasScreen: jest.Mock;
+  showModal: jest.Mock;
+  showRetry: jest.Mock;
+  showGuideLogin: jest.Mock;
+};
 let http: HttpUtils;
 
 /** Posts to one of the test server's routes, which stand in for the contract's paths. */
-const post = (route: string, body: Record<string, unknown> = {}) =>
-  http.post(route as JsonPath, body);
+const post = (route: string, body: Record<string, unknown> = {}, options?: PostOptions) =>
+  http.post(route as JsonPath, body, options);
 
 beforeAll(async () => {
   server = await startLocalServer((request, res) => {
@@ -60,7 +70,12 @@ afterAll(() => server.close());
 beforeEach(() => {
   fake = installFakePlatform();
   overrideSettings({ apiBaseUrl: server.url });
-  notices = { hasScreen: jest.fn(() => true), showModal: jest.fn(), showGuideLogin: jest.fn() };
+  notices = {
+    hasScreen: jest.fn(() => true),
+    showModal: jest.fn(),
+    showRetry: jest.fn(),
+    showGuideLogin: jest.fn(),
+  };
   http = new HttpUtils(notices);
   server.requests.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -77,16 +92,18 @@ describe('post: what the user sees for each kind of answer', () => {
     expect(notices.showGuideLogin).not.toHaveBeenCalled();
   });
 
+  // None of these is an answer of the server's: the user hears of the connection, never of the
+  // decoding error.
   it.each([
-    ['/status-html', /^SyntaxError/],
-    ['/not-json', /^SyntaxError/],
-    ['/no-code', /code/],
-    ['/text-code', /code/],
-  ])('%s shows the error description', async (path, description) => {
+    ['/status-html'],
+    ['/status-no-code'],
+    ['/status-no-message'],
+    ['/not-json'],
+    ['/no-code'],
+    ['/text-code'],
+  ])('%s says that there is no connection', async (path) => {
     await expect(post(path)).resolves.toBeNull();
-    expect(notices.showModal).toHaveBeenCalledTimes(1);
-    expect(notices.showModal.mock.calls[0][0]).toMatch(description);
-    expect(notices.showModal.mock.calls[0][0]).not.toContain('Exception:');
+    expect(notices.showModal.mock.calls).toEqual([[noConnectionMessage]]);
   });
 
   it('answers code 0 with the whole answer and shows nothing', async () => {
@@ -100,10 +117,10 @@ describe('post: what the user sees for each kind of answer', () => {
     expect(notices.showModal).not.toHaveBeenCalled();
   });
 
-  it('shows the platform error when the server cannot be reached', async () => {
-    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9' });
+  it('says that there is no connection when the server cannot be reached', async () => {
+    overrideSettings({ apiBaseUrl: closedPort });
     await expect(post('/ok')).resolves.toBeNull();
-    expect(notices.showModal).toHaveBeenCalledTimes(1);
+    expect(notices.showModal.mock.calls).toEqual([[noConnectionMessage]]);
   });
 
   it('before the home screen exists, fails the task instead of showing anything', async () => {
@@ -111,6 +128,45 @@ describe('post: what the user sees for each kind of answer', () => {
     await expect(post('/refused')).rejects.toThrow('Error during POST request:   key already used');
     notices.hasScreen.mockReturnValue(false);
     await expect(post('/needs-login')).resolves.toBeNull();
+    // The console learns what went wrong.
+    await expect(post('/not-json')).rejects.toThrow(/^Error during POST request: SyntaxError/);
+    overrideSettings({ apiBaseUrl: closedPort });
+    await expect(post('/ok')).rejects.toThrow(/^Error during POST request: \S/);
+    expect(notices.showModal).not.toHaveBeenCalled();
+    expect(notices.showRetry).not.toHaveBeenCalled();
+  });
+});
+
+describe('post: the retry the caller offers', () => {
+  const retry = () => {};
+
+  it.each([
+    ['the server cannot be reached', closedPort, '/ok'],
+    ['a proxy answers with its own page', '', '/status-html'],
+    ['the answer is no envelope', '', '/not-json'],
+  ])('is offered when %s', async (_case, base, path) => {
+    if (base) overrideSettings({ apiBaseUrl: base });
+    await expect(post(path, {}, { retry })).resolves.toBeNull();
+    expect(notices.showRetry.mock.calls).toEqual([[noConnectionMessage, retry]]);
+    expect(notices.showModal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', '/refused', [['  key already used']], 0],
+    ['a refusal with an error status', '/status-json', [['server down']], 0],
+    ['the login request', '/needs-login', [], 1],
+  ])('is not offered for %s, which says its own', async (_case, path, modals, guides) => {
+    await expect(post(path, {}, { retry })).resolves.toBeNull();
+    expect(notices.showModal.mock.calls).toEqual(modals);
+    expect(notices.showGuideLogin).toHaveBeenCalledTimes(guides);
+    expect(notices.showRetry).not.toHaveBeenCalled();
+  });
+
+  it('leaves codes the caller handles to the caller', async () => {
+    await expect(post('/refused', {}, { handledCodes: [7], retry })).resolves.toEqual({
+      code: 7,
+      message: '  key already used',
+    });
     expect(notices.showModal).not.toHaveBeenCalled();
   });
 });

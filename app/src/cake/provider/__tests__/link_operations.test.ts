@@ -265,12 +265,19 @@ describe('fetching a cake by its key', () => {
     expect(app.cake().backgroundImage).toBe('assets/cake/pic_btc_bg9_pure_9.png');
   });
 
-  it('changes nothing for an unknown key, and says nothing', async () => {
-    const { app, screen } = recipientApp();
+  it.each([
+    ['letters', 'abc', 'This cake link is not valid', 0],
+    ['an empty key', '', 'This cake link is not valid', 0],
+    ['300 digits', '1'.repeat(300), 'This cake link is not valid', 0],
+    ['a key without a cake', '1', 'This cake could not be found', 1],
+  ])('%s: nothing changes, and the Tips dialog says why', async (_case, key, message, asked) => {
+    const { app, screen, posts } = recipientApp();
     const before = { ...sceneOf(app), ...flagsAndReceipt(app) };
-    await app.cake().jumpPreViewCake('1');
+    await app.cake().jumpPreViewCake(key);
     expect({ ...sceneOf(app), ...flagsAndReceipt(app) }).toEqual(before);
-    expect(screen.shown).toEqual([]);
+    expect(screen.shown).toEqual([expect.objectContaining({ title: 'Tips', message })]);
+    // A malformed key is not worth a request.
+    expect(posts).toHaveLength(asked);
   });
 
   it('changes nothing when a field has the wrong type', async () => {
@@ -307,10 +314,21 @@ describe('fetching a cake by its key', () => {
   });
 
   it('shows the server message when the fetch is refused', async () => {
-    const { app, screen } = recipientApp();
-    await app.cake().jumpPreViewCake('not-a-key');
-    expect(screen.shown).toHaveLength(1);
-    expect(app.cake().giftBoxMode).toBe(false);
+    const server = await startLocalServer((_request, res) =>
+      answer(res, 200, JSON.stringify({ code: 1, message: 'Cakes are resting', data: null })),
+    );
+    try {
+      const app = freshApp(server.url);
+      const screen = recordingScreen();
+      app.cake().context = screen;
+      await app.cake().jumpPreViewCake('77');
+      expect(screen.shown).toEqual([
+        expect.objectContaining({ title: 'Tips', message: 'Cakes are resting' }),
+      ]);
+      expect(app.cake().giftBoxMode).toBe(false);
+    } finally {
+      await server.close();
+    }
   });
 
   it.each<[string, (cake: ReturnType<typeof recipientApp>['app']) => void]>([

@@ -1,7 +1,9 @@
 import { Paths, type LoginData } from '@tortalia/contract';
 import { uniqueEmail } from '@tortalia/testkit';
 
+import { noConnectionMessage } from '../../../utils/http_utils';
 import { freshApp, recordingScreen } from '../../../test_support/fresh_stores';
+import { watchRuns } from '../../../test_support/operation_runs';
 import { realServer, realServerUrl } from '../../../test_support/real_server';
 import { containsDomain } from '../contains_domain';
 import { linkCopiedToast } from '../send_operations';
@@ -280,6 +282,36 @@ describe('sending', () => {
     await app.cake().shareAppContent();
     expect(screen.shown).toHaveLength(1);
     expect(app.fake.shared).toEqual([]);
+  });
+});
+
+describe('sending while the server cannot be reached', () => {
+  it('says so; "Try again" once it is back uploads the greeting, saves and shares', async () => {
+    const { app, screen, uploads } = loggedInApp();
+    const local = '/data/tmp/greeting.aac';
+    app.fake.http.files.set(local, adtsBytes);
+    app.fake.kvStore.set('curVoiceUrl', local);
+    app.modules.config.overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9' });
+    const sends = watchRuns(app.cake(), 'shareAppContent');
+
+    await app.cake().shareAppContent();
+    expect(
+      screen.shown.map((dialog) => [dialog.message, dialog.buttons.map((b) => b.text)]),
+    ).toEqual([[noConnectionMessage, ['OK', 'Try again']]]);
+    expect(app.fake.shared).toEqual([]);
+    expect(app.fake.kvStore.get('curVoiceUrl')).toBe(local);
+
+    app.modules.config.overrideSettings({ apiBaseUrl: realServerUrl() });
+    screen.press('Try again');
+    await sends.settled();
+    expect(sends.count()).toBe(2);
+    expect(screen.shown).toEqual([]);
+    expect(uploads).toEqual([local, local]);
+    const remote = app.fake.kvStore.get('curVoiceUrl');
+    expect(remote).toMatch(new RegExp(`^${realServerUrl()}/`));
+    expect(app.fake.shared).toHaveLength(1);
+    const key = /cakekey=(\d{11,14})$/.exec(app.fake.shared[0])?.[1] ?? '';
+    expect((await fetchCake(key))?.audioUrl).toBe(remote);
   });
 });
 

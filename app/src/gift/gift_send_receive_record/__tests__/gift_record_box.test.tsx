@@ -154,6 +154,28 @@ describe('the gift record panel on the home screen', () => {
     expect(app.cake().curEnvelopeText).toBe('Many happy returns');
   });
 
+  it('says "Could not load your records" instead of zero counts, and "Try again" loads them', async () => {
+    const { screen, fireEvent, app, settled } = renderOpenPanel({
+      session: sender,
+      apiBaseUrl: 'http://127.0.0.1:9',
+    });
+    await settled();
+    // The counts and the list failed together: one dialog says so.
+    expect(screen.getAllByText('No connection. Check your network and try again.')).toHaveLength(1);
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Could not load your records')).toBeTruthy();
+    expect(screen.queryByText('send(0)')).toBeNull();
+    expect(screen.queryByText('receive(0)')).toBeNull();
+
+    app.modules.config.overrideSettings({ apiBaseUrl: realServerUrl() });
+    fireEvent.press(screen.getByTestId('gift-records-try-again'));
+    await settled();
+    expect(screen.queryByText('Could not load your records')).toBeNull();
+    expect(screen.getByText('send(1)')).toBeTruthy();
+    expect(screen.getByText(`number: ${sentCake}`)).toBeTruthy();
+    expect(screen.queryAllByTestId('tips-dialog')).toHaveLength(0);
+  });
+
   it('draws a thousand records a window at a time, wherever the list is scrolled', async () => {
     const thousand = Array.from({ length: 1000 }, (_, index) => ({
       img: 'https://res.example/cake/cake_red_velvet.png',

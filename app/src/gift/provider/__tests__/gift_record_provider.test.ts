@@ -8,7 +8,8 @@ import { answer, startLocalServer } from '../../../test_support/local_server';
 import { watchRuns } from '../../../test_support/operation_runs';
 import { realServer, realServerUrl } from '../../../test_support/real_server';
 import { cakePictureUrl, reportReceipt, sendCake } from '../../__tests__/real_gift_records';
-import type { GiftRecord } from '../gift_record_provider';
+import { noConnectionMessage } from '../../../utils/http_utils';
+import type { GiftRecord, GiftRecordProvider } from '../gift_record_provider';
 
 const loginRequired = 'To continue, you must be logged in to your account.';
 
@@ -51,6 +52,12 @@ async function appAs(session: LoginData | null, apiBaseUrl = realServerUrl()) {
     post.mock.calls.map(([url, , body]) => ({ path: new URL(url).pathname, body }));
   return { app, gift: app.gift(), screen, sent };
 }
+
+/** Well-formed data of the counts and the send page, for a stand-in server. */
+const goodData: Record<string, unknown> = {
+  [Paths.getCakeSendAndReceiveCnt]: { sendCnt: 1, receiveCnt: 0 },
+  [Paths.giftSendListByPage]: { giftRemindRecordList: [] },
+};
 
 const keysOf = (list: readonly GiftRecord[]) => list.map((record) => record.key);
 const logLines = () => (console.log as jest.Mock).mock.calls.map(([line]) => String(line));
@@ -261,5 +268,76 @@ describe('failures leave the store as it was', () => {
     } finally {
       await stand.close();
     }
+  });
+});
+
+describe('records that could not be loaded', () => {
+  const closedPort = 'http://127.0.0.1:9';
+  const before = { sendCnt: 4, receiveCnt: 5, giftRemindRecordList: [{ key: 'kept' }] };
+
+  /** Opens the panel's requests as the panel does, and waits for both to end. */
+  async function load(gift: GiftRecordProvider) {
+    const runs = watchRuns(gift, 'queryGiftSendAndReceiveCnt', 'queryGiftSendDetail');
+    gift.loadRecords();
+    await runs.settled();
+    return runs;
+  }
+
+  it.each([
+    ['no server answers', closedPort, null, [noConnectionMessage]],
+    ['the server refuses', 'stand', { code: 5, message: 'Resting' }, ['Resting', 'Resting']],
+    ['the answers lack their data', 'stand', { code: 0, message: '', data: null }, []],
+  ])('%s: the store says so and keeps its values', async (_case, base, envelope, dialogs) => {
+    const stand = await startLocalServer((_request, res) =>
+      answer(res, 200, JSON.stringify(envelope)),
+    );
+    try {
+      const { gift, screen } = await appAs(sender, base === 'stand' ? stand.url : base);
+      Object.assign(gift, before);
+      await load(gift);
+      expect(gift).toMatchObject({ ...before, countsUnavailable: true, recordsUnavailable: true });
+      expect(gift.loadFailed).toBe(true);
+      expect(screen.shown.map((dialog) => dialog.message)).toEqual(dialogs);
+    } finally {
+      await stand.close();
+    }
+  });
+
+  it.each([
+    ['the counts', 'countsUnavailable', Paths.getCakeSendAndReceiveCnt],
+    ['the list', 'recordsUnavailable', Paths.giftSendListByPage],
+  ] as const)('%s alone failing is enough to say so', async (_case, flag, failing) => {
+    const stand = await startLocalServer((request, res) => {
+      if (request.path === failing) answer(res, 502, '<html>bad gateway</html>', 'text/html');
+      else answer(res, 200, JSON.stringify({ code: 0, message: '', data: goodData[request.path] }));
+    });
+    try {
+      const { gift } = await appAs(sender, stand.url);
+      await load(gift);
+      expect([gift.countsUnavailable, gift.recordsUnavailable]).toEqual([
+        flag === 'countsUnavailable',
+        flag === 'recordsUnavailable',
+      ]);
+      expect(gift.loadFailed).toBe(true);
+    } finally {
+      await stand.close();
+    }
+  });
+
+  it('one "Try again" once the server is back loads the counts and the list', async () => {
+    const { app, gift, screen } = await appAs(sender, closedPort);
+    const runs = await load(gift);
+    expect(screen.shown.map((dialog) => dialog.buttons.map((button) => button.text))).toEqual([
+      ['OK', 'Try again'],
+    ]);
+
+    app.modules.config.overrideSettings({ apiBaseUrl: realServerUrl() });
+    screen.press('Try again');
+    await runs.settled();
+    expect(runs.count()).toBe(4);
+    expect([gift.sendCnt, gift.receiveCnt]).toEqual([2, 0]);
+    expect(keysOf(gift.giftRemindRecordList)).toEqual([unviewedCake, viewedCake]);
+    expect(gift.loadFailed).toBe(false);
+    expect(screen.shown).toEqual([]);
   });
 });

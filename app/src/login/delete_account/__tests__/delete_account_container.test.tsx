@@ -35,7 +35,10 @@ function renderCodePanels() {
   app.cake().context = recordingScreen();
   const login = app.login();
   const spies = {
-    requestCode: jest.spyOn(login, 'getDeleteAccountEmailCode').mockResolvedValue(),
+    // Stands for a request the server took: that starts the countdown.
+    requestCode: jest
+      .spyOn(login, 'getDeleteAccountEmailCode')
+      .mockImplementation(async () => login.loginEmailSendBtnDration()),
     deleteAccount: jest.spyOn(login, 'deleteAccountVerifyCode').mockResolvedValue(),
     verifyLogin: jest.spyOn(login, 'judgeEmailLoginVerifyCode').mockResolvedValue(),
   };

@@ -1,6 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { noConnectionMessage } from '../../../utils/http_utils';
 import { recordingScreen } from '../../../test_support/fresh_stores';
+import { answer, startLocalServer } from '../../../test_support/local_server';
+import { watchRuns } from '../../../test_support/operation_runs';
 import { renderFresh } from '../../../test_support/fresh_view';
 import { advance, press, typeText, type Element } from '../../../test_support/steps';
 
@@ -23,12 +26,16 @@ function renderLoginPanel() {
     return <Panel />;
   });
   const { app, act } = rendered;
-  app.cake().context = recordingScreen();
+  const dialogs = recordingScreen();
+  app.cake().context = dialogs;
   const login = app.login();
   const verify = jest.spyOn(login, 'judgeEmailLoginVerifyCode').mockResolvedValue();
-  const requestCode = jest.spyOn(login, 'getEmailLoginCode').mockResolvedValue();
+  // Stands for a request the server took: that starts the countdown.
+  const requestCode = jest
+    .spyOn(login, 'getEmailLoginCode')
+    .mockImplementation(async () => login.loginEmailSendBtnDration());
   act(() => login.openLoginEmailGuide());
-  return { ...rendered, login, verify, requestCode };
+  return { ...rendered, login, verify, requestCode, dialogs };
 }
 
 function faceOf(element: Element): unknown {
@@ -166,5 +173,37 @@ describe('the e-mail login panel', () => {
     p.typeCode('111111');
     p.press(p.confirm());
     expect(p.verify).toHaveBeenCalledWith('me@example.com', '111111');
+  });
+});
+
+describe('"send" when the code request does not go through', () => {
+  type Server = Awaited<ReturnType<typeof startLocalServer>>;
+  let stand: Server;
+
+  beforeAll(async () => {
+    stand = await startLocalServer((_request, res) =>
+      answer(res, 200, JSON.stringify({ code: 4003, message: 'Too many codes' })),
+    );
+  });
+  afterAll(() => stand.close());
+
+  it.each([
+    ['no server answers', () => 'http://127.0.0.1:9', noConnectionMessage],
+    ['the server refuses it', () => stand.url, 'Too many codes'],
+  ])('%s: it shows why, counts nothing and stays red', async (_case, apiBaseUrl, shown) => {
+    const p = panel();
+    p.app.modules.config.overrideSettings({ apiBaseUrl: apiBaseUrl() });
+    p.requestCode.mockRestore();
+    const runs = watchRuns(p.login, 'getEmailLoginCode');
+    p.typeEmail('me@example.com');
+    p.press(p.send());
+    // Grey while the request is under way, so that a second tap mails nothing more.
+    expect(faceOf(p.send())).toBe(grey);
+    await p.act(() => runs.settled());
+    expect(p.dialogs.shown.map((dialog) => dialog.message)).toEqual([shown]);
+    p.tick(2_000);
+    expect(p.screen.getByText('send')).toBeTruthy();
+    expect(faceOf(p.send())).toBe(red);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,5 +1,12 @@
+import { Paths } from '@tortalia/contract';
+
+import { noConnectionMessage } from '../../../utils/http_utils';
 import { freshApp, recordingScreen } from '../../../test_support/fresh_stores';
 import { answer, startLocalServer } from '../../../test_support/local_server';
+import { watchRuns } from '../../../test_support/operation_runs';
+
+// Nothing listens on the discard port of loopback: a server that is not there.
+const closedPort = 'http://127.0.0.1:9';
 
 type App = ReturnType<typeof freshApp>;
 
@@ -98,16 +105,94 @@ describe('the code-request countdown', () => {
       loginGuideOpen: true,
     });
   });
+});
 
-  it('runs on when the code request fails', async () => {
-    const app = freshApp('http://127.0.0.1:9');
+describe('asking for a code: the countdown starts only when the server took the request', () => {
+  type Server = Awaited<ReturnType<typeof startLocalServer>>;
+  let stand: Server;
+  let envelope: object = {};
+
+  beforeAll(async () => {
+    stand = await startLocalServer((_request, res) => answer(res, 200, JSON.stringify(envelope)));
+  });
+  afterAll(() => stand.close());
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A code panel with an address typed, so that "send" is tappable; its dialogs recorded. */
+  function panelReady(apiBaseUrl: string) {
+    const app = freshApp(apiBaseUrl);
     const screen = recordingScreen();
     app.cake().context = screen;
-    app.login().loginEmailSendBtnDration();
-    await app.login().getEmailLoginCode('someone@example.com');
-    expect(screen.shown).toHaveLength(1);
-    jest.advanceTimersByTime(2_000);
-    expect(sendState(app)).toEqual({ clickable: false, counting: true, seconds: 118 });
+    app.login().openLoginEmailGuide();
+    app.login().changeLoginEmailSendBtnClickStatus();
+    return { app, screen, dialogs: () => screen.shown.map((dialog) => dialog.message) };
+  }
+
+  const tappable = { clickable: true, counting: false, seconds: 120 };
+  const requests = [
+    ['getEmailLoginCode', Paths.getEmailCode],
+    ['getDeleteAccountEmailCode', Paths.getDeleteAccountVerifyCode],
+  ] as const;
+
+  describe.each(requests)('%s', (operation, path) => {
+    it.each<[string, object | null, string[], ReturnType<typeof sendState>]>([
+      [
+        'accepted',
+        { code: 0, message: '' },
+        [],
+        { clickable: false, counting: true, seconds: 118 },
+      ],
+      ['refused', { code: 4003, message: 'Too many codes' }, ['Too many codes'], tappable],
+      ['with no server', null, [noConnectionMessage], tappable],
+    ])('%s', async (_case, answered, dialogs, after) => {
+      envelope = answered ?? {};
+      const { app, dialogs: shown } = panelReady(answered ? stand.url : closedPort);
+      stand.requests.length = 0;
+      await app.login()[operation]('a@b.example');
+      jest.advanceTimersByTime(2_000);
+      expect(shown()).toEqual(dialogs);
+      expect(sendState(app)).toEqual(after);
+      expect(app.login().codeRequestPending).toBe(false);
+      if (answered) expect(stand.requests.map((request) => request.path)).toEqual([path]);
+    });
+  });
+
+  it('"send" waits while the request is under way', async () => {
+    envelope = { code: 0, message: '' };
+    const { app } = panelReady(stand.url);
+    const request = app.login().getEmailLoginCode('a@b.example');
+    expect(app.login().codeRequestPending).toBe(true);
+    expect(app.login().loginEmailSendBtnCounting).toBe(false);
+    await request;
+    expect(app.login().codeRequestPending).toBe(false);
+  });
+
+  it('"Try again" once the server is back mails the code and starts the countdown', async () => {
+    envelope = { code: 0, message: '' };
+    const { app, screen, dialogs } = panelReady(closedPort);
+    const runs = watchRuns(app.login(), 'getEmailLoginCode');
+    await app.login().getEmailLoginCode('a@b.example');
+    expect(screen.shown[0].buttons.map((button) => button.text)).toEqual(['OK', 'Try again']);
+
+    app.modules.config.overrideSettings({ apiBaseUrl: stand.url });
+    stand.requests.length = 0;
+    screen.press('Try again');
+    await runs.settled();
+    expect(runs.count()).toBe(2);
+    expect(JSON.parse(stand.requests[0].body.toString())).toEqual({ email: 'a@b.example' });
+    expect(dialogs()).toEqual([]);
+    expect(sendState(app)).toMatchObject({ counting: true, seconds: 120 });
+  });
+
+  it('an answer after the panel closed starts nothing', async () => {
+    envelope = { code: 0, message: '' };
+    const { app } = panelReady(stand.url);
+    const request = app.login().getEmailLoginCode('a@b.example');
+    app.login().closeLoginEmailGuide();
+    await request;
+    expect(sendState(app)).toEqual({ clickable: false, counting: false, seconds: 120 });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
@@ -202,6 +287,43 @@ describe('answers the companion server gives only in time or by fault', () => {
       loginEmailConfirmBtnEnable: true,
     });
   });
+
+  it.each<[string, (app: App) => Promise<void>, object, (app: App) => void]>([
+    [
+      'the login code',
+      (app) => app.login().judgeEmailLoginVerifyCode('a@b.example', '123456'),
+      { code: 0, message: '', data: { id: 5, token: 'fresh-token' } },
+      (app) => expect(app.login()).toMatchObject({ loginStatus: true, loginEmailGuideOpen: false }),
+    ],
+    [
+      'the deletion code',
+      (app) => app.login().deleteAccountVerifyCode('a@b.example', '123456'),
+      { code: 0, message: 'Deleted in 7 days' },
+      (app) => expect(app.fake.toastTexts).toEqual(['Deleted in 7 days']),
+    ],
+  ])(
+    '%s with no server: "Try again" once it answers confirms it',
+    async (_case, confirm, envelope, done) => {
+      body = JSON.stringify(envelope);
+      const app = freshApp(closedPort);
+      const screen = loginPanelsOpen(app);
+      app.login().openDeleteAccountGuide();
+      await confirm(app);
+      expect(screen.shown.map((dialog) => dialog.message)).toEqual([noConnectionMessage]);
+      expect(app.login()).toMatchObject({ loginStatus: false, loginEmailGuideOpen: true });
+
+      app.modules.config.overrideSettings({ apiBaseUrl: server.url });
+      const runs = watchRuns(app.login(), 'judgeEmailLoginVerifyCode', 'deleteAccountVerifyCode');
+      screen.press('Try again');
+      await runs.settled();
+      expect(runs.count()).toBe(1);
+      expect(JSON.parse(server.requests.at(-1)?.body.toString() ?? '')).toEqual({
+        email: 'a@b.example',
+        verifyCode: '123456',
+      });
+      done(app);
+    },
+  );
 
   it('a token the protected storage refuses leaves nobody logged in and says why', async () => {
     body = JSON.stringify({ code: 0, message: '', data: { id: 5, token: 'fresh-token' } });

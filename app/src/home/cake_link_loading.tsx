@@ -1,0 +1,27 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/**
+ * The recipient's loading stage while a link's cake is on its way: the scene's colour and a turning
+ * sign. The web page draws the same look in its own markup ("public/index.html") until the app's
+ * first frame replaces it.
+ */
+export function CakeLinkLoading() {
+  return (
+    <View style={styles.stage} pointerEvents="none" testID="cake-link-loading">
+      <ActivityIndicator size="large" color="#D3B764" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stage: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#2E3833',
+  },
+});

@@ -1,0 +1,49 @@
+import { CAKE_KEY_PATTERN } from '@tortalia/contract';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import { APP_ASSETS_DIR, Previews } from './service';
+import { renderPreview, PREVIEW_TYPE, type PreviewRenderer } from './render';
+import { PREVIEW_EXTENSION, PREVIEW_PATH_PREFIX } from './tags';
+
+/**
+ * Kept an hour by browsers, chat apps and proxies: a picture never changes under its key while
+ * its cake lives, and once the cake is deleted caches give it up within the hour.
+ */
+const PREVIEW_CACHE = 'public, max-age=3600';
+
+/** `GET /preview/KEY.jpg`: the cake's link-preview picture, or 404 for a key of no cake. */
+export function previewRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  render: PreviewRenderer = renderPreview,
+): void {
+  const previews = new Previews({
+    db: ctx.db,
+    clock: ctx.clock,
+    catalogue: ctx.catalogue,
+    folders: { resourcesDir: ctx.settings.resourcesDir, appAssetsDir: APP_ASSETS_DIR },
+    render,
+  });
+
+  app.get(`${PREVIEW_PATH_PREFIX}:file`, async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const key = file.endsWith(PREVIEW_EXTENSION)
+      ? file.slice(0, -PREVIEW_EXTENSION.length)
+      : undefined;
+    if (key === undefined || !CAKE_KEY_PATTERN.test(key)) return reply.callNotFound();
+    let picture;
+    try {
+      picture = await previews.picture(key);
+    } catch (error) {
+      // An image request gets no answer envelope: a plain failure instead.
+      request.log.error({ err: error }, 'preview picture failed');
+      return reply.code(500).type('text/plain; charset=utf-8').send('The picture failed');
+    }
+    if (!picture) return reply.callNotFound();
+    const etag = `"${picture.digest}"`;
+    reply.header('cache-control', PREVIEW_CACHE).header('etag', etag);
+    const known = request.headers['if-none-match']?.split(',').map((tag) => tag.trim());
+    if (known?.some((tag) => tag.replace(/^W\//, '') === etag)) return reply.code(304).send();
+    return reply.type(PREVIEW_TYPE).send(picture.image);
+  });
+}

@@ -1,0 +1,66 @@
+import { CAKE_KEY_PATTERN, webAppCakePath } from '@tortalia/contract';
+import type { Ctx } from '../context';
+import { findCake } from '../db/cakes';
+import { escapeHtml } from '../web/html';
+import { PREVIEW_HEIGHT, PREVIEW_TYPE, PREVIEW_WIDTH } from './render';
+
+export const PREVIEW_PATH_PREFIX = '/preview/';
+export const PREVIEW_EXTENSION = '.jpg';
+
+/** The absolute URL of a cake's preview picture. */
+export function previewUrl(publicBaseUrl: string, cakeKey: string): string {
+  return `${publicBaseUrl}${PREVIEW_PATH_PREFIX}${encodeURIComponent(cakeKey)}${PREVIEW_EXTENSION}`;
+}
+
+/** The picture in words, for those who cannot see it. */
+export function previewAlt(cake: { numCandle: number; name: string }): string {
+  const count = Math.min(99, Math.max(0, Math.trunc(cake.numCandle) || 0));
+  const candles = count === 0 ? 'a candle' : count === 1 ? '1 candle' : `${count} candles`;
+  const name = cake.name.trim();
+  return `A birthday cake with ${candles}${name ? ` for “${name}”` : ''}`;
+}
+
+/** The link-preview tags of the picture: its address, size, type and description. */
+export function previewImageTags(url: string, alt: string): string[] {
+  return [
+    `<meta property="og:image" content="${escapeHtml(url)}">`,
+    `<meta property="og:image:type" content="${PREVIEW_TYPE}">`,
+    `<meta property="og:image:width" content="${PREVIEW_WIDTH}">`,
+    `<meta property="og:image:height" content="${PREVIEW_HEIGHT}">`,
+    `<meta property="og:image:alt" content="${escapeHtml(alt)}">`,
+    `<meta name="twitter:image" content="${escapeHtml(url)}">`,
+    `<meta name="twitter:image:alt" content="${escapeHtml(alt)}">`,
+  ];
+}
+
+/** Puts the tags at the end of the page's head; a page without one is left as it is. */
+export function insertIntoHead(html: string, tags: readonly string[]): string {
+  if (tags.length === 0) return html;
+  const end = html.search(/<\/head\s*>/i);
+  if (end < 0) return html;
+  return `${html.slice(0, end)}${tags.join('\n')}\n${html.slice(end)}`;
+}
+
+/**
+ * The tags the web app's page gets for "/cake?key=KEY" when the key names a cake: the link
+ * previews of chat apps read the page, not the app it starts.
+ */
+export async function webAppCakeTags(ctx: Ctx, rawKey: unknown): Promise<string[]> {
+  if (typeof rawKey !== 'string' || !CAKE_KEY_PATTERN.test(rawKey)) return [];
+  let cake;
+  try {
+    cake = await findCake(ctx.db, rawKey, ctx.clock());
+  } catch (error) {
+    // The page starts the web app, which matters more than its preview tags.
+    ctx.log.error({ err: error }, 'cake lookup for the preview tags failed');
+    return [];
+  }
+  if (!cake) return [];
+  return [
+    `<meta property="og:type" content="website">`,
+    `<meta property="og:title" content="A birthday cake for you">`,
+    `<meta property="og:url" content="${escapeHtml(`${ctx.settings.publicBaseUrl}${webAppCakePath(rawKey)}`)}">`,
+    `<meta name="twitter:card" content="summary_large_image">`,
+    ...previewImageTags(previewUrl(ctx.settings.publicBaseUrl, rawKey), previewAlt(cake)),
+  ];
+}
