@@ -2,7 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { Codes, Paths } from '@tortalia/contract';
 import { uniqueEmail, type TestClient } from '@tortalia/testkit';
 
-import { answerFrom, serverOf } from './support/steps';
+import { answerFrom, openDrawer, serverOf, shot } from './support/steps';
 
 // The server mails one code per address and minute, whatever the code is for.
 const mailIntervalMs = 61_000;
@@ -31,19 +31,6 @@ async function newestMailDate(server: TestClient, to: string): Promise<string | 
 async function waitUntil(page: Page, time: number): Promise<void> {
   const left = time - Date.now();
   if (left > 0) await page.waitForTimeout(left);
-}
-
-function shot(page: Page, testInfo: TestInfo, name: string) {
-  return page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function openDrawer(page: Page) {
-  await page.getByTestId('navigation-icon').click();
-  const drawer = page.getByTestId('navigation-drawer');
-  await expect(drawer).toBeVisible();
-  // Fully slid in: its left edge is at the screen's.
-  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
-  return drawer;
 }
 
 async function drawerClosed(page: Page) {

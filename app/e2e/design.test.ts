@@ -9,10 +9,11 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(k), key);
 
 test('a designed cake is kept across a reload', async ({ page }, testInfo) => {
+  // The catalogues may come before the first frame is on screen: listen before navigating.
+  const catalogue = page.waitForResponse((r) => r.url().endsWith('/api/resource/getCakeList'));
   await page.goto('/');
   await expect(page.getByTestId('candle-single')).toBeVisible();
-  // The catalogues arrive from the server after the first frame.
-  await page.waitForResponse((r) => r.url().endsWith('/api/resource/getCakeList'));
+  await catalogue;
 
   await tap(page, 'Next cake', 2);
   await tap(page, 'Next background', 2);

@@ -4,11 +4,11 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { Codes, Paths } from '@tortalia/contract';
 import { uniqueEmail } from '@tortalia/testkit';
 
-import { answerFrom, logInWithEmail, picturesLoaded } from './support/steps';
+import { answerFrom, logInWithEmail, openDrawer, picturesLoaded, shot } from './support/steps';
 
 const noConnection = 'No connection. Check your network and try again.';
 const root = resolve(__dirname, '../..');
@@ -84,18 +84,6 @@ class OwnServer {
     process.kill(-child.pid, 'SIGTERM');
     await exited;
   }
-}
-
-function shot(page: Page, testInfo: TestInfo, name: string) {
-  return page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function openDrawer(page: Page) {
-  await page.getByTestId('navigation-icon').click();
-  const drawer = page.getByTestId('navigation-drawer');
-  await expect(drawer).toBeVisible();
-  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
-  return drawer;
 }
 
 /** Resolves once the page's requests to each of the paths have failed. */

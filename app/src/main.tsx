@@ -9,6 +9,7 @@ import { MyHomePage } from './home/my_home_page';
 import { loginProvide, openLoginGuideWhenNeeded } from './login/provider/login_provider';
 import { ToastHost } from './notices/toast_host';
 import { platform } from './platform';
+import { installOfflineShell } from './platform/offline_shell';
 import { AppFrame } from './ui/app_frame';
 import { navigationBar } from './store/navigation_bar';
 import { localStore } from './utils/local_store';
@@ -52,6 +53,7 @@ export async function startApp(): Promise<void> {
     console.log(`start-up: ${error instanceof Error ? error.message : String(error)}`);
   }
   registerRootComponent(MyApp);
+  installOfflineShell();
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#1d2421' } });

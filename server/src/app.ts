@@ -11,7 +11,7 @@ import { registerErrorHandlers } from './errors';
 import type { Mailer } from './mail';
 import { Media } from './media';
 import type { PreviewRenderer } from './preview/render';
-import { previewRoutes } from './preview/routes';
+import { previewRoutes, type PreviewWarmUp } from './preview/routes';
 import { fileRoutes } from './routes/file';
 import { giftRemindRecordRoutes } from './routes/giftRemindRecord';
 import { healthRoutes } from './routes/health';
@@ -34,6 +34,8 @@ export interface AppParts {
   clock?: Clock;
   /** Draws cakes' preview pictures; tests wrap the real one to count its work. */
   renderPreview?: PreviewRenderer;
+  /** Prepares the catalogue's preview pictures once listening; unset (tests), renders do it. */
+  warmPreviewPictures?: PreviewWarmUp;
   /** Fastify logger options; false (the default) for tests. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -94,7 +96,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   loginRoutes(app, ctx);
   fileRoutes(app, ctx);
   shareRoutes(app, ctx);
-  previewRoutes(app, ctx, parts.renderPreview);
+  previewRoutes(app, ctx, parts.renderPreview, parts.warmPreviewPictures);
   outboxRoutes(app, ctx);
   wellKnownRoutes(app, ctx);
   await staticRoutes(app, ctx);

@@ -12,7 +12,7 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const server = await startServer(settings);
+  const server = await startServer(settings, { warmPreviewPictures: true });
   // One plain line that scripts (and the browser tests) can wait for.
   console.log(`Tortalia server listening on ${server.url}`);
 

@@ -20,6 +20,8 @@ export interface RunningServer {
 export interface StartOptions {
   logger?: boolean | Record<string, unknown>;
   clock?: Clock;
+  /** Prepares the catalogue's preview pictures once listening (the real server; tests skip it). */
+  warmPreviewPictures?: boolean;
 }
 
 /** Opens the database (running migrations), builds the app and listens. */
@@ -53,6 +55,7 @@ export async function startServer(
       storage,
       logger,
       ...(options.clock ? { clock: options.clock } : {}),
+      ...(options.warmPreviewPictures ? { warmPreviewPictures: {} } : {}),
     });
   } catch (error) {
     await db.close();

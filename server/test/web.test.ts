@@ -144,6 +144,34 @@ describe('files', () => {
     }
   });
 
+  test('the service worker is checked for a new version on every visit, compressed or not', async () => {
+    const dist = await fs.mkdtemp(path.join(os.tmpdir(), 'tortalia-dist-'));
+    await fs.cp(path.join(FIXTURES, 'web'), dist, { recursive: true });
+    await fs.writeFile(path.join(dist, 'sw.js'), '// the worker\n'.repeat(200));
+    await fs.writeFile(path.join(dist, 'manifest.webmanifest'), '{"name":"Tortalia"}');
+    execFileSync(process.execPath, [COMPRESS_SCRIPT, dist]);
+    const other = await makeTestApp({ WEB_DIST: dist });
+    try {
+      for (const accepted of ['br', 'identity']) {
+        const worker = await other.app.inject({
+          url: '/sw.js',
+          headers: { 'accept-encoding': accepted },
+        });
+        assert.equal(worker.statusCode, 200, accepted);
+        assert.match(String(worker.headers['content-type']), /javascript/, accepted);
+        assert.equal(worker.headers['cache-control'], 'no-cache', accepted);
+        // Its scope is the folder it is served from, the root: no wider scope to allow.
+        assert.equal(worker.headers['service-worker-allowed'], undefined, accepted);
+      }
+      const manifest = await other.app.inject({ url: '/manifest.webmanifest' });
+      assert.match(String(manifest.headers['content-type']), /^application\/manifest\+json/);
+      assert.match(String(manifest.headers['cache-control']), /max-age=3600/);
+    } finally {
+      await other.close();
+      await fs.rm(dist, { recursive: true, force: true });
+    }
+  });
+
   test('without a built web app "/" explains how to build it', async () => {
     const other = await makeTestApp({ WEB_DIST: '/nonexistent' });
     try {

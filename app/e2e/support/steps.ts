@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
 import { Codes, parseLoginData, Paths, type Envelope, type LoginData } from '@tortalia/contract';
 import { TestClient } from '@tortalia/testkit';
 
@@ -70,4 +70,19 @@ export async function waveMoves(page: Page): Promise<boolean> {
   const before = await waveFrame(page);
   await page.waitForTimeout(400);
   return (await waveFrame(page)) !== before;
+}
+
+/** A screenshot kept with the test's output. */
+export function shot(page: Page, testInfo: TestInfo, name: string) {
+  return page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/** Opens the navigation drawer and waits until it has slid fully in. */
+export async function openDrawer(page: Page) {
+  await page.getByTestId('navigation-icon').click();
+  const drawer = page.getByTestId('navigation-drawer');
+  await expect(drawer).toBeVisible();
+  // Fully slid in: its left edge is at the screen's.
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  return drawer;
 }

@@ -187,12 +187,20 @@ const CAKE_FITTING: Fitting = {
 
 /** Pictures drawn to their fitting: as few as the catalogue's backgrounds and cakes. */
 const fittedPictures = new Map<string, Promise<Picture>>();
-const FITTED_PICTURES_KEPT = 32;
+export const FITTED_PICTURES_KEPT = 32;
+/** Pictures drawn to a fitting so far: each decoded its whole file, the costly part of a render. */
+let fittedDraws = 0;
+
+/** How many pictures this process has drawn to a fitting (decoded) since it started. */
+export function fittedPictureDraws(): number {
+  return fittedDraws;
+}
 
 /** Drawing pictures needs no fonts. */
 const PICTURE_OPTIONS: ResvgRenderOptions = { ...RESVG_OPTIONS, font: { loadSystemFonts: false } };
 
 async function drawFitted(picture: Picture, fitting: Fitting): Promise<Picture> {
+  fittedDraws += 1;
   const { left, top, width, height } = fitting.box;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${n(fitting.width)}" height="${n(fitting.height)}">` +
@@ -223,6 +231,20 @@ function fitted(picture: Picture, fitting: Fitting): Promise<Picture> {
     if (oldest !== undefined) fittedPictures.delete(oldest);
   }
   return drawn;
+}
+
+/** The scene's pictures that a render draws to a fitting of their own and keeps. */
+export interface FittedScenePictures {
+  background?: Picture | undefined;
+  cake?: Picture | undefined;
+}
+
+/** Draws and keeps the pictures as a render of a scene showing them would, without the render. */
+export async function prepareScenePictures(pictures: FittedScenePictures): Promise<void> {
+  await Promise.all([
+    pictures.background && fitted(pictures.background, BACKGROUND_FITTING),
+    pictures.cake && fitted(pictures.cake, CAKE_FITTING),
+  ]);
 }
 
 /** Draws the scene at 1200 × 630. */

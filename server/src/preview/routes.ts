@@ -11,11 +11,21 @@ import { PREVIEW_EXTENSION, PREVIEW_PATH_PREFIX } from './tags';
  */
 const PREVIEW_CACHE = 'public, max-age=3600';
 
-/** `GET /preview/KEY.jpg`: the cake's link-preview picture, or 404 for a key of no cake. */
+/** Preparing the renderer's pictures of the catalogue once the server listens. */
+export interface PreviewWarmUp {
+  /** Called when it has ended, with how many pictures it prepared. */
+  done?: (prepared: number) => void;
+}
+
+/**
+ * `GET /preview/KEY.jpg`: the cake's link-preview picture, or 404 for a key of no cake. With
+ * `warmUp`, the catalogue's pictures are prepared in the background once the server listens.
+ */
 export function previewRoutes(
   app: FastifyInstance,
   ctx: Ctx,
   render: PreviewRenderer = renderPreview,
+  warmUp?: PreviewWarmUp,
 ): void {
   const previews = new Previews({
     db: ctx.db,
@@ -24,6 +34,31 @@ export function previewRoutes(
     folders: { resourcesDir: ctx.settings.resourcesDir, appAssetsDir: APP_ASSETS_DIR },
     render,
   });
+
+  if (warmUp) {
+    let closing = false;
+    let warming: Promise<void> = Promise.resolve();
+    // Started after listening, so it never holds up the start or the first requests.
+    app.addHook('onListen', async () => {
+      warming = previews
+        .warm(() => !closing)
+        .then(
+          (prepared) => {
+            ctx.log.info(`preview pictures prepared: ${prepared}`);
+            warmUp.done?.(prepared);
+          },
+          (error: unknown) => {
+            // The renders prepare what they need themselves.
+            ctx.log.warn({ err: error }, 'preparing the preview pictures failed');
+            warmUp.done?.(0);
+          },
+        );
+    });
+    app.addHook('onClose', async () => {
+      closing = true;
+      await warming;
+    });
+  }
 
   app.get(`${PREVIEW_PATH_PREFIX}:file`, async (request, reply) => {
     const { file } = request.params as { file: string };

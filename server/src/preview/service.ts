@@ -6,7 +6,13 @@ import type { Db } from '../db/index';
 import { findPreviewSource, savePreview, type PreviewSource } from '../db/previews';
 import { REPO_ROOT } from '../settings';
 import { firstPicture, readPicture, pictureFile, type PictureFolders } from './pictures';
-import type { PreviewRenderer, PreviewScene } from './render';
+import {
+  FITTED_PICTURES_KEPT,
+  prepareScenePictures,
+  type FittedScenePictures,
+  type PreviewRenderer,
+  type PreviewScene,
+} from './render';
 
 /** The app's own pictures (candles, flame, nameplate, its default cake), in this repository. */
 export const APP_ASSETS_DIR = path.join(REPO_ROOT, 'app', 'assets');
@@ -106,6 +112,32 @@ export class Previews {
     }
     const image = await flight;
     return image ? { image, digest } : null;
+  }
+
+  /**
+   * Draws the catalogue's backgrounds and cakes to the fittings renders keep, one at a time, each
+   * behind whatever else is waiting, so that a cake's first picture decodes none of them. Only as
+   * many as are kept, or the last would push out the first. Stops when `goOn` says so; answers how
+   * many it prepared.
+   */
+  async warm(goOn: () => boolean): Promise<number> {
+    const { catalogue, folders } = this.parts;
+    const { backgrounds, cakes } = catalogue.get();
+    const wanted: { part: keyof FittedScenePictures; reference: string }[] = [
+      ...backgrounds.map(({ full }) => ({ part: 'background' as const, reference: full })),
+      ...cakes.map((cake) => ({ part: 'cake' as const, reference: cake })),
+    ].slice(0, FITTED_PICTURES_KEPT);
+    let prepared = 0;
+    for (const { part, reference } of wanted) {
+      // After the events already waiting, so requests come first.
+      await new Promise((resolve) => setImmediate(resolve));
+      if (!goOn()) break;
+      const picture = await readPicture(pictureFile(`resource:${reference}`, folders));
+      if (!picture) continue;
+      await this.slots.run(() => prepareScenePictures({ [part]: picture }));
+      prepared += 1;
+    }
+    return prepared;
   }
 
   private async draw(

@@ -2,6 +2,12 @@ import { CAKE_KEY_PATTERN, webAppCakePath } from '@tortalia/contract';
 import type { Ctx } from '../context';
 import { findCake } from '../db/cakes';
 import { escapeHtml } from '../web/html';
+import {
+  cakePictureUrls,
+  CLOSED_BOX_PICTURES,
+  exportedAssetPaths,
+  imagePreloadTag,
+} from '../web/preload';
 import { PREVIEW_HEIGHT, PREVIEW_TYPE, PREVIEW_WIDTH } from './render';
 
 export const PREVIEW_PATH_PREFIX = '/preview/';
@@ -43,7 +49,9 @@ export function insertIntoHead(html: string, tags: readonly string[]): string {
 
 /**
  * The tags the web app's page gets for "/cake?key=KEY" when the key names a cake: the link
- * previews of chat apps read the page, not the app it starts.
+ * previews of chat apps read the page, not the app it starts; and preloads of the pictures the
+ * closed box shows, which the app could otherwise ask for only once its script has run and, for
+ * the cake's own, once its findCakeByKey answer is in: a round trip more on a slow connection.
  */
 export async function webAppCakeTags(ctx: Ctx, rawKey: unknown): Promise<string[]> {
   if (typeof rawKey !== 'string' || !CAKE_KEY_PATTERN.test(rawKey)) return [];
@@ -56,7 +64,12 @@ export async function webAppCakeTags(ctx: Ctx, rawKey: unknown): Promise<string[
     return [];
   }
   if (!cake) return [];
+  const preloads = [
+    ...cakePictureUrls(cake, ctx.media),
+    ...(await exportedAssetPaths(ctx.settings.webDist, CLOSED_BOX_PICTURES)),
+  ].map(imagePreloadTag);
   return [
+    ...preloads,
     `<meta property="og:type" content="website">`,
     `<meta property="og:title" content="A birthday cake for you">`,
     `<meta property="og:url" content="${escapeHtml(`${ctx.settings.publicBaseUrl}${webAppCakePath(rawKey)}`)}">`,

@@ -108,7 +108,12 @@ async function serveWebApp(app: FastifyInstance, ctx: Ctx): Promise<void> {
     setHeaders(reply, filePath) {
       // Expo puts content-hashed bundles under _expo/static; everything else may change with a rebuild.
       const hashed = filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
-      reply.header('cache-control', hashed ? IMMUTABLE : 'public, max-age=3600');
+      // The browser looks for a new service worker on every visit only if it may not keep one.
+      const worker = path.relative(dist, filePath).replace(/\.(br|gz)$/, '') === 'sw.js';
+      reply.header(
+        'cache-control',
+        worker ? 'no-cache' : hashed ? IMMUTABLE : 'public, max-age=3600',
+      );
     },
   });
 }
