@@ -63,10 +63,11 @@ export function GiftRecordBox() {
         getItemLayout={fixedHeights ? itemLayout : undefined}
         testID="gift-record-list"
       />
+      {gift.loadFailed && records.length === 0 && <GiftRecordsUnavailable alone />}
       <GiftRecordBoxClose />
       <View style={styles.tabRow} pointerEvents="box-none">
         {gift.loadFailed ? (
-          <GiftRecordsUnavailable />
+          records.length > 0 && <GiftRecordsUnavailable alone={false} />
         ) : (
           <>
             <GiftRecordTab name="send" count={gift.sendCnt} chosen={gift.chooseSend} />
