@@ -7,21 +7,16 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
  */
 export function CakeLinkLoading() {
   return (
-    <View style={styles.stage} pointerEvents="none" testID="cake-link-loading">
+    <View
+      style={[StyleSheet.absoluteFill, styles.stage]}
+      pointerEvents="none"
+      testID="cake-link-loading"
+    >
       <ActivityIndicator size="large" color="#D3B764" accessibilityLabel="Loading" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  stage: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#2E3833',
-  },
+  stage: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#2E3833' },
 });

@@ -19,7 +19,7 @@ export function GiftRecordsUnavailable({ alone }: { alone: boolean }) {
     <View
       style={
         alone
-          ? [styles.alone, { gap: h(16) }]
+          ? [StyleSheet.absoluteFill, styles.alone, { gap: h(16) }]
           : [styles.row, { marginLeft: w(16), marginTop: h(10), height: h(28) }]
       }
       pointerEvents="box-none"
@@ -47,15 +47,7 @@ export function GiftRecordsUnavailable({ alone }: { alone: boolean }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  alone: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  alone: { alignItems: 'center', justifyContent: 'center' },
   aloneMessage: { fontSize: 16 },
   message: { fontSize: 14, color: giftColors.value },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
