@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const test = process.env.NODE_ENV === 'test';
+  api.cache.using(() => test);
+  return {
+    presets: ['babel-preset-expo'],
+    // Metro splits `import()` into chunks; under Jest it becomes a require behind a promise.
+    plugins: test ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };

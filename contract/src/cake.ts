@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from './schema';
 import { parseOrNull } from './validate';
 
 /** Cake key: decimal digits (seconds since the epoch followed by a small random number). */

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from './schema';
 import { CakeKeyRequestSchema, FindCakeDataSchema, SavedCakeSchema } from './cake';
 import {
   GiftCountDataSchema,
@@ -20,9 +20,9 @@ const NoData = z.null();
 
 interface Endpoint {
   /** The JSON body the app sends. */
-  request: z.ZodMiniType;
+  request: z.AnySchema;
   /** The `data` of an answer with code 0. */
-  answer: z.ZodMiniType;
+  answer: z.AnySchema;
 }
 
 /** The upload is multipart, not JSON: it is Paths.uploaAudio with the part UPLOAD_FIELD. */

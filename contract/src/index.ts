@@ -31,3 +31,4 @@ export {
   parseCakeMusicData,
 } from './resource';
 export { appLink, shareLink, webAppCakePath } from './links';
+export * as z from './schema';

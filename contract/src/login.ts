@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from './schema';
 import { parseOrNull } from './validate';
 
 const EMAIL_MAX = 254;

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from './schema';
 import { parseOrNull } from './validate';
 
 /** The catalogue endpoints take no parameters; the app sends a fixed filler body. */

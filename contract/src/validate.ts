@@ -1,4 +1,4 @@
-import type * as z from 'zod/mini';
+import type * as z from './schema';
 
 type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 
@@ -6,7 +6,7 @@ type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
  * Checks a value against a schema and, on failure, names the first offending
  * field so the message is useful in the app's "Tips" dialog.
  */
-export function check<S extends z.ZodMiniType>(schema: S, value: unknown): Checked<z.infer<S>> {
+export function check<S extends z.AnySchema>(schema: S, value: unknown): Checked<z.infer<S>> {
   const result = schema.safeParse(value);
   if (result.success) return { ok: true, value: result.data };
   const issue = result.error.issues[0];
@@ -18,7 +18,7 @@ export function check<S extends z.ZodMiniType>(schema: S, value: unknown): Check
 }
 
 /** The parsed value, or null when it does not have the schema's shape. */
-export function parseOrNull<S extends z.ZodMiniType>(schema: S, value: unknown): z.infer<S> | null {
+export function parseOrNull<S extends z.AnySchema>(schema: S, value: unknown): z.infer<S> | null {
   const result = schema.safeParse(value);
   return result.success ? result.data : null;
 }

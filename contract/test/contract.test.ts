@@ -149,3 +149,61 @@ describe('the endpoint map pairs each path with its own schemas', () => {
       assert.equal(Endpoints[path].answer.safeParse(data).success, accepted, path);
   });
 });
+
+describe('the wire validator', () => {
+  const cake = {
+    cakeKey: '1700000000123',
+    name: 'Ann',
+    cakePic: 'p',
+    numCandle: 7,
+    srcMic: '',
+    currentBackGroupImg: '',
+    currentPureBackGroupImg: '',
+    audioUrl: '',
+    longContent: null,
+    recordingTimeqwe: null,
+    backGroupBottomColor: '',
+  };
+
+  test('names the first offending field, or says what was expected', () => {
+    const cases: [string, unknown, string][] = [
+      ['not an object', [cake], 'Invalid request body'],
+      ['a missing text', { ...cake, cakePic: undefined }, 'Invalid field "cakePic"'],
+      ['a count out of range', { ...cake, numCandle: 100 }, 'an integer from 0 to 99 expected'],
+      ['a count as long text', { ...cake, numCandle: '1000000000' }, 'an integer from 0 to 99'],
+      ['a fraction', { ...cake, recordingTimeqwe: 1.5 }, 'an integer from 0 to 3600'],
+      ['a bad key', { ...cake, cakeKey: 'abc' }, 'decimal digits expected'],
+      ['the first of two faults', { ...cake, name: 5, cakePic: 5 }, 'Invalid field "name"'],
+    ];
+    for (const [name, body, expected] of cases) {
+      const result = check(SavedCakeSchema, body);
+      assert.equal(result.ok, false, name);
+      assert.ok(
+        !result.ok && result.message.includes(expected),
+        `${name}: ${JSON.stringify(result)}`,
+      );
+    }
+  });
+
+  test('keeps the known fields only, and optional ones only when sent', () => {
+    const result = check(SavedCakeSchema, { ...cake, extra: 'dropped', uid: 3 });
+    assert.ok(result.ok);
+    assert.equal('extra' in result.value, false);
+    assert.equal(result.value.uid, 3);
+    const without = check(SavedCakeSchema, cake);
+    assert.ok(without.ok && !('uid' in without.value));
+  });
+
+  test('nested lists name the element at fault', () => {
+    const answer = Endpoints[Paths.giftSendListByPage].answer;
+    const record = { img: 'i', key: 'k', ctime: 'c' };
+    const bad = {
+      giftRemindRecordList: [record, { ...record, receiveRecordDTOList: [{ uid: 'x' }] }],
+    };
+    assert.deepEqual(check(answer, bad), {
+      ok: false,
+      message: 'Invalid field "giftRemindRecordList.1.receiveRecordDTOList.0.uid"',
+    });
+    assert.equal(check(Endpoints[Paths.getCakeList].request, ['a']).ok, false);
+  });
+});

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import * as z from 'zod/mini';
+import { z } from '@tortalia/contract';
 
 const resourcePath = z.string().check(z.regex(/^\/[A-Za-z0-9_-]+(\/[A-Za-z0-9_.-]+)+$/));
 

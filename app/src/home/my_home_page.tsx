@@ -14,6 +14,7 @@ import { fillParent, pictureSource } from '../ui/picture';
 import { useDesignScale } from '../ui/design_scale';
 import { keyboardDisplay } from '../ui/keyboard_display';
 import { useKeyboardHeight } from '../ui/use_keyboard_height';
+import { preloadLazyViews } from '../ui/lazy_view';
 import { runAfterFirstFrame } from './after_first_frame';
 import { BottomControlRow } from './bottom_control_row';
 import { backgroundShown, bottomRowShown, screenLayers, visible, type SceneFlags } from './layers';
@@ -43,7 +44,10 @@ function useSceneFlags(): SceneFlags {
 function useAfterFirstFrame(): void {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      runAfterFirstFrame(cakeProvider()).catch((error: unknown) => console.log(String(error)));
+      // The closed panels' code follows once the link (or the resume offer) has been dealt with.
+      runAfterFirstFrame(cakeProvider())
+        .then(preloadLazyViews)
+        .catch((error: unknown) => console.log(String(error)));
     });
     return () => cancelAnimationFrame(frame);
   }, []);

@@ -55,6 +55,15 @@ export async function renderFreshAfter(prepare: (app: FreshApp) => Promise<void>
   return draw(app, view);
 }
 
+/**
+ * Fetches the code of the views that load on their own, as the app does after its first frame, so
+ * a test can draw a panel open from the start. Call it after `freshApp`, in the same registry.
+ */
+export async function lazyViewsLoaded(): Promise<void> {
+  require('../home/layer_views');
+  await (require('../ui/lazy_view') as typeof import('../ui/lazy_view')).preloadLazyViews();
+}
+
 /** The home screen, fresh. */
 export function renderFreshHome() {
   return renderFresh(({ require: load }) => {

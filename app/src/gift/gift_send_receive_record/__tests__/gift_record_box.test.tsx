@@ -1,7 +1,7 @@
 import { Paths, type LoginData } from '@tortalia/contract';
 import { uniqueEmail } from '@tortalia/testkit';
 
-import { renderFresh } from '../../../test_support/fresh_view';
+import { lazyViewsLoaded, renderFreshAfter } from '../../../test_support/fresh_view';
 import { OperationRuns } from '../../../test_support/operation_runs';
 import { realServer, realServerUrl } from '../../../test_support/real_server';
 import { advance } from '../../../test_support/steps';
@@ -31,10 +31,10 @@ interface Opening {
  * The home screen of a fresh app with the gift record panel open, its requests watched, and the
  * runs of the operations the panel sets going watched too.
  */
-function renderOpenPanel({ session, apiBaseUrl = realServerUrl(), prepare }: Opening = {}) {
+async function renderOpenPanel({ session, apiBaseUrl = realServerUrl(), prepare }: Opening = {}) {
   let watchedPost: jest.SpyInstance | null = null;
   const runs = new OperationRuns();
-  const rendered = renderFresh(({ require: load }) => {
+  const rendered = await renderFreshAfter(lazyViewsLoaded, ({ require: load }) => {
     const config = load('../config') as typeof import('../../../config');
     config.overrideSettings({ apiBaseUrl });
     if (session) {
@@ -83,7 +83,9 @@ const isChosen = (tab: { props: { accessibilityState?: { selected?: boolean } } 
 
 describe('the gift record panel on the home screen', () => {
   it('shows the counts and the sent cakes, and switches tabs at once', async () => {
-    const { screen, fireEvent, requested, app, settled } = renderOpenPanel({ session: sender });
+    const { screen, fireEvent, requested, app, settled } = await renderOpenPanel({
+      session: sender,
+    });
     expect(screen.getByTestId('gift-record-box')).toBeTruthy();
     expect(screen.queryByTestId('bottom-control-row')).toBeNull();
     expect(screen.getByText('send(0)')).toBeTruthy();
@@ -117,7 +119,7 @@ describe('the gift record panel on the home screen', () => {
   });
 
   it('closes, and reopens on the tab chosen last with fresh requests', async () => {
-    const { screen, fireEvent, requested, act, app, settled } = renderOpenPanel({
+    const { screen, fireEvent, requested, act, app, settled } = await renderOpenPanel({
       session: sender,
       prepare: (gift) => {
         gift.chooseSend = false;
@@ -141,7 +143,7 @@ describe('the gift record panel on the home screen', () => {
   });
 
   it('"view" closes the panel at once and then shows the cake as a closed gift box', async () => {
-    const { screen, fireEvent, app, settled } = renderOpenPanel({ session: sender });
+    const { screen, fireEvent, app, settled } = await renderOpenPanel({ session: sender });
     await settled();
     expect(app.gift().giftRemindRecordList).toHaveLength(1);
     fireEvent.press(screen.getByText('view'));
@@ -155,7 +157,7 @@ describe('the gift record panel on the home screen', () => {
   });
 
   it('says "Could not load your records" instead of zero counts, and "Try again" loads them', async () => {
-    const { screen, fireEvent, app, settled } = renderOpenPanel({
+    const { screen, fireEvent, app, settled } = await renderOpenPanel({
       session: sender,
       apiBaseUrl: 'http://127.0.0.1:9',
     });
@@ -183,7 +185,7 @@ describe('the gift record panel on the home screen', () => {
       ctime: '2025-01-02 03:04:05',
     }));
     // No server answers here, so the list keeps these records.
-    const rendered = renderOpenPanel({
+    const rendered = await renderOpenPanel({
       apiBaseUrl: 'http://127.0.0.1:9',
       prepare: (gift) => {
         gift.chooseSend = false;
