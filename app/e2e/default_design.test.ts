@@ -54,3 +54,48 @@ test('on a wide window the app is drawn in a centred phone-shaped frame', async 
   await expect(page.getByTestId('candle-single')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('wide-window.png') });
 });
+
+test.describe('on a 3× phone', () => {
+  test.use({ deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+
+  test("the page asks for the design's pictures, at 3×, before the app's script has run", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('bottom-control-row')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    const timing = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const script = entries.find((e) => /\/_expo\/static\/js\/web\/index-/.test(e.name));
+      const pictures = entries.filter((e) => /\.(webp|png)$/.test(new URL(e.name).pathname));
+      const preloaded = Array.from(
+        document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'),
+      ).flatMap((link) =>
+        link.imageSrcset
+          ? link.imageSrcset
+              .split(',')
+              .map((c) => new URL(c.trim().split(' ')[0]!, location.href).href)
+          : [link.href],
+      );
+      return {
+        scriptEnd: script?.responseEnd ?? 0,
+        pictures: pictures.map((e) => ({ url: e.name, start: e.startTime })),
+        preloaded,
+      };
+    });
+    const bundled = timing.pictures.filter((p) => p.url.includes('/assets/'));
+    expect(bundled.length).toBeGreaterThanOrEqual(12);
+    for (const picture of timing.pictures) {
+      // Every picture of the start is one the page preloads, so none waits for the script.
+      expect(timing.preloaded, picture.url).toContain(picture.url);
+      expect(picture.start, picture.url).toBeLessThan(timing.scriptEnd);
+    }
+    for (const picture of bundled) expect(picture.url).toMatch(/@3x\.webp$/);
+  });
+});

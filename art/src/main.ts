@@ -4,7 +4,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { renderAll } from './pool.js';
-import { ALL_PICTURES, APP_ASSETS, assetReferences } from './manifest.js';
+import { ALL_PICTURES, APP_ASSETS, assetReferences, bundledFiles } from './manifest.js';
 import { CATALOGUE_FILE, REGISTRY_FILE, catalogueJson, registrySource } from './outputs.js';
 import { writeSheets } from './sheets.js';
 import { encodeMp3 } from './sound/mp3.js';
@@ -33,7 +33,9 @@ async function main(): Promise<void> {
 
   const rendered = await renderAll(ALL_PICTURES);
   for (const [i, picture] of ALL_PICTURES.entries()) {
-    for (const file of picture.files) write(file, rendered[i]!);
+    const { png, webps } = rendered[i]!;
+    for (const file of picture.files) write(file, png);
+    if (picture.bundled) bundledFiles(picture.bundled).forEach((file, k) => write(file, webps[k]!));
   }
   console.log(`${ALL_PICTURES.length} pictures`);
 
@@ -44,7 +46,7 @@ async function main(): Promise<void> {
   write('server/resources/music/bustballon.mp3', encodeMp3(renderPop(), 128));
   console.log(`${TUNES.length + 1} sounds`);
 
-  await writeSheets(ROOT, new Map(ALL_PICTURES.map((p, i) => [p.name, rendered[i]!])));
+  await writeSheets(ROOT, new Map(ALL_PICTURES.map((p, i) => [p.name, rendered[i]!.png])));
   console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 

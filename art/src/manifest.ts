@@ -1,7 +1,7 @@
 // Every picture the app and the resource server use: where it goes, how large it is drawn and
 // which SVG makes it. The app's asset references ("assets/...") are the registry keys.
 
-import { renderPng } from './lib/render.js';
+import { renderPng, renderWebp } from './lib/render.js';
 import type { Size } from './lib/svg.js';
 import { ICON_SIZE, adaptiveIconSvg, appIconSvg, faviconSvg } from './pictures/app_icon.js';
 import { BACKGROUNDS, SCREEN, backgroundSvg } from './pictures/background.js';
@@ -58,11 +58,19 @@ import { BANNER_SIZE, LETTER_SIZE, bannerSvg, letterPaperSvg } from './pictures/
 /** Pixels per design unit: phones with 3× screens show every picture crisp. */
 export const SCALE = 3;
 
+/**
+ * The densities the app ships each picture at: the platforms pick the one nearest the screen's,
+ * so a 2× phone neither downloads nor decodes a 3× picture.
+ */
+export const APP_SCALES = [1, 2, 3] as const;
+
 export interface Picture {
   /** Label on the contact sheet. */
   readonly name: string;
-  /** Paths relative to the repository root; the same bytes go to each. */
+  /** Paths of the PNG (at SCALE) relative to the repository root; the same bytes go to each. */
   readonly files: readonly string[];
+  /** The app's reference ("assets/x/y.png") when the app ships it, as WebP at APP_SCALES. */
+  readonly bundled?: string;
   /** Design size; the PNG is SCALE times as large unless `pixels` says otherwise. */
   readonly size: Size;
   /** The PNG's size when a platform fixes it in pixels (the launcher icons). */
@@ -82,13 +90,19 @@ export function assetFile(reference: string): string {
   return `${APP_ASSETS}/${reference.slice('assets/'.length)}`;
 }
 
-function asset(
-  reference: string,
-  size: Size,
-  svg: () => string,
-  extra: readonly string[] = [],
-): Picture {
-  return { name: reference, files: [assetFile(reference), ...extra], size, svg };
+/** The files of a reference's WebP set: "name.webp", "name@2x.webp", "name@3x.webp". */
+export function bundledFiles(reference: string): string[] {
+  const stem = assetFile(reference).replace(/\.png$/, '');
+  return APP_SCALES.map((scale) => `${stem}${scale === 1 ? '' : `@${scale}x`}.webp`);
+}
+
+/** What the registry requires for a reference: its 1× file, which names the whole set. */
+export function bundledRequire(reference: string): string {
+  return `../../${reference.replace(/\.png$/, '.webp')}`;
+}
+
+function asset(reference: string, size: Size, svg: () => string): Picture {
+  return { name: reference, files: [], bundled: reference, size, svg };
 }
 
 function resource(path: string, size: Size, svg: () => string): Picture {
@@ -113,11 +127,11 @@ export function backgroundPath(stem: string): string {
   return `/resource/${stem}.png`;
 }
 
-function bundledTwin(resourcePath: string): string[] {
+function bundledTwin(resourcePath: string): { bundled?: string } {
   const file = resourcePath.slice(resourcePath.lastIndexOf('/') + 1);
   return (BUNDLED_RESOURCE_NAMES as readonly string[]).includes(file)
-    ? [`${APP_ASSETS}/cake/${file}`]
-    : [];
+    ? { bundled: `assets/cake/${file}` }
+    : {};
 }
 
 export const LETTER_PAPER = 'assets/pic_cake_envelope_letter_paper.png';
@@ -169,7 +183,8 @@ export const RESOURCE_PICTURES: readonly Picture[] = [
     const p = cakePath(c.name);
     return {
       name: p,
-      files: [`${RESOURCES}${p}`, ...bundledTwin(p)],
+      files: [`${RESOURCES}${p}`],
+      ...bundledTwin(p),
       size: CAKE_SIZE,
       svg: () => cakeSvg(c),
     };
@@ -182,7 +197,8 @@ export const RESOURCE_PICTURES: readonly Picture[] = [
       const p = backgroundPath(stem);
       return {
         name: p,
-        files: [`${RESOURCES}${p}`, ...bundledTwin(p)],
+        files: [`${RESOURCES}${p}`],
+        ...bundledTwin(p),
         size: SCREEN,
         svg: () => backgroundSvg(b, pure),
         minQuality: 70,
@@ -238,16 +254,13 @@ export const ALL_PICTURES: readonly Picture[] = [
 /** Every asset reference the app can name, in a stable order: the registry's keys. */
 export function assetReferences(): string[] {
   const refs = new Set<string>();
-  for (const p of [...APP_PICTURES, ...RESOURCE_PICTURES]) {
-    for (const f of p.files)
-      if (f.startsWith(`${APP_ASSETS}/`)) refs.add(`assets/${f.slice(APP_ASSETS.length + 1)}`);
-  }
+  for (const p of [...APP_PICTURES, ...RESOURCE_PICTURES]) if (p.bundled) refs.add(p.bundled);
   return [...refs].sort();
 }
 
-export function pixelSize(picture: Picture): { width: number; height: number } {
+export function pixelSize(picture: Picture, scale = SCALE): { width: number; height: number } {
   if (picture.pixels) return { ...picture.pixels };
-  return { width: Math.round(picture.size.w * SCALE), height: Math.round(picture.size.h * SCALE) };
+  return { width: Math.round(picture.size.w * scale), height: Math.round(picture.size.h * scale) };
 }
 
 export function renderPicture(picture: Picture): Buffer {
@@ -256,4 +269,13 @@ export function renderPicture(picture: Picture): Buffer {
     minQuality: picture.minQuality,
     quantize: !picture.exact,
   });
+}
+
+/** The WebP set the app ships, in APP_SCALES order; empty for a picture it does not ship. */
+export function renderBundled(picture: Picture): Buffer[] {
+  if (!picture.bundled) return [];
+  const svg = picture.svg();
+  return APP_SCALES.map((scale) =>
+    renderWebp(svg, { ...pixelSize(picture, scale), minQuality: picture.minQuality }),
+  );
 }

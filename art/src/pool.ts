@@ -8,10 +8,17 @@ import type { Picture } from './manifest.js';
 interface Done {
   index: number;
   png: Uint8Array;
+  webps: Uint8Array[];
 }
 
-export async function renderAll(pictures: readonly Picture[]): Promise<Buffer[]> {
-  const results: Buffer[] = new Array<Buffer>(pictures.length);
+export interface Rendered {
+  png: Buffer;
+  /** The app's WebP set, in APP_SCALES order (empty when the app does not ship the picture). */
+  webps: Buffer[];
+}
+
+export async function renderAll(pictures: readonly Picture[]): Promise<Rendered[]> {
+  const results: Rendered[] = new Array<Rendered>(pictures.length);
   const workers = Math.max(1, Math.min(cpus().length - 1, 8, pictures.length));
   let next = 0;
   await Promise.all(
@@ -28,7 +35,10 @@ export async function renderAll(pictures: readonly Picture[]): Promise<Buffer[]>
             worker.postMessage(next++);
           };
           worker.on('message', (done: Done) => {
-            results[done.index] = Buffer.from(done.png);
+            results[done.index] = {
+              png: Buffer.from(done.png),
+              webps: done.webps.map((webp) => Buffer.from(webp)),
+            };
             feed();
           });
           worker.on('error', reject);

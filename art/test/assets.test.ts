@@ -1,6 +1,6 @@
 // Checks the generated pictures and sounds against what the app and the resource server expect:
-// every path exists, is a PNG or MP3, has the size its layout gives it, and the committed files
-// are what the generator makes today.
+// every path exists, is a PNG, a WebP set or an MP3, has the size its layout gives it, and the
+// committed files are what the generator makes today.
 
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
@@ -8,7 +8,15 @@ import { join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
 import { Transformer } from '@napi-rs/image';
 import { readPngHeader } from '../src/lib/render.js';
-import { ALL_PICTURES, SCALE, renderPicture } from '../src/manifest.js';
+import {
+  ALL_PICTURES,
+  APP_SCALES,
+  SCALE,
+  bundledFiles,
+  bundledRequire,
+  renderBundled,
+  renderPicture,
+} from '../src/manifest.js';
 import { encodeMp3 } from '../src/sound/mp3.js';
 import { renderPop } from '../src/sound/pop.js';
 import { SAMPLE_RATE } from '../src/sound/synth.js';
@@ -141,23 +149,39 @@ function pixel(p: Pixels, x: number, y: number): number[] {
   return [...p.data.subarray(i, i + 4)];
 }
 
-/** Checks the pixel size against a design size at 3×, allowing one pixel of rounding. */
-function assertSize(file: string, w: number, h: number): void {
-  const header = readPngHeader(readFileSync(file));
+/**
+ * Checks the pixel size against a design size at `scale` (3× unless told), allowing one pixel of
+ * rounding. A design size of 1 × 1 stands for a square icon drawn at whatever size the row needs.
+ */
+function assertSize(file: string, w: number, h: number, scale = SCALE): void {
+  const bytes = readFileSync(file);
+  const header = file.endsWith('.webp')
+    ? new Transformer(bytes).metadataSync()
+    : readPngHeader(bytes);
   if (w === 1 && h === 1) {
     assert.equal(header.width, header.height, `${file} should be square`);
-    assert.ok(header.width >= 120, `${file} is too small to stay crisp`);
+    assert.ok(header.width >= 40 * scale, `${file} is too small to stay crisp`);
     return;
   }
   assert.ok(
-    Math.abs(header.width - w * SCALE) <= 1,
-    `${file}: width ${header.width}, want ${w * SCALE}`,
+    Math.abs(header.width - w * scale) <= 1,
+    `${file}: width ${header.width}, want ${w * scale}`,
   );
   assert.ok(
-    Math.abs(header.height - h * SCALE) <= 1,
-    `${file}: height ${header.height}, want ${h * SCALE}`,
+    Math.abs(header.height - h * scale) <= 1,
+    `${file}: height ${header.height}, want ${h * scale}`,
   );
 }
+
+/** The densest file of a reference's WebP set, the one a 3× phone shows. */
+const densest = (key: string) => join(ROOT, bundledFiles(key).at(-1)!);
+
+// Mean absolute difference of two same-sized pictures, over all channels.
+const difference = (a: Pixels, b: Pixels) => {
+  let sum = 0;
+  for (let i = 0; i < a.data.length; i++) sum += Math.abs(a.data[i]! - b.data[i]!);
+  return sum / a.data.length;
+};
 
 /** The chunk types of a PNG, in file order. */
 function chunkTypes(bytes: Buffer): string[] {
@@ -203,24 +227,40 @@ function sourceFiles(dir: string): string[] {
 describe('asset registry', () => {
   const registry = readRegistry();
 
-  test('names every asset the views use, each once, with a require of the same path', () => {
+  test('names every asset the views use, each once, with a require of its WebP set', () => {
     for (const ref of APP_REFERENCES) assert.ok(registry.has(ref), `registry lacks ${ref}`);
-    for (const [key, req] of registry) assert.equal(req, `../../${key}`, `${key} requires ${req}`);
+    for (const [key, req] of registry) {
+      assert.equal(req, bundledRequire(key), `${key} requires ${req}`);
+      assert.equal(req, `../../${key.replace(/\.png$/, '.webp')}`, key);
+    }
   });
 
-  test('every entry is a PNG at 3× its layout size', () => {
+  test("every entry is a WebP set at 1×, 2× and 3× its layout size, the platforms' names", () => {
     for (const key of registry.keys()) {
-      const file = join(ROOT, 'app', key);
-      assert.ok(existsSync(file), `${file} missing`);
       const rule = LAYOUT.find(([re]) => re.test(key));
       assert.ok(rule, `no layout size known for ${key}`);
-      assertSize(file, rule[1], rule[2]);
+      const files = bundledFiles(key);
+      const stem = join('app', key).replace(/\.png$/, '');
+      assert.deepEqual(files, [`${stem}.webp`, `${stem}@2x.webp`, `${stem}@3x.webp`]);
+      for (const [i, file] of files.entries()) {
+        assert.ok(existsSync(join(ROOT, file)), `${file} missing`);
+        assertSize(join(ROOT, file), rule[1], rule[2], APP_SCALES[i]);
+      }
+      assert.equal(existsSync(join(ROOT, 'app', key)), false, `${key}: a PNG is left over`);
+    }
+  });
+
+  test('the pictures a 3× phone starts with weigh less than a third of the PNGs they replace', () => {
+    const start = ['assets/cake/pic_btc_bg9_9.png', 'assets/gift/pic_cake_box_rear.png'];
+    for (const key of start) {
+      const webp = statSync(densest(key)).size;
+      assert.ok(webp < 45_000, `${key}: ${webp} bytes at 3×`);
     }
   });
 
   test('layered pictures are transparent at their corners; the backgrounds are opaque', () => {
     for (const key of registry.keys()) {
-      const p = decode(join(ROOT, 'app', key));
+      const p = decode(densest(key));
       const corners = [
         [0, 0],
         [p.width - 1, 0],
@@ -256,11 +296,14 @@ describe('asset registry', () => {
     assert.deepEqual(missing, []);
   });
 
-  test('the bundled resource pictures are the same files the resource server serves', () => {
+  test('the bundled resource pictures show what the resource server serves', () => {
     for (const name of BUNDLED) {
       const dir = name.startsWith('cake_') ? 'cake' : 'resource';
-      const served = readFileSync(join(RESOURCES, dir, name));
-      assert.ok(served.equals(readFileSync(join(ROOT, 'app/assets/cake', name))), name);
+      const served = decode(join(RESOURCES, dir, name));
+      const shipped = decode(densest(`assets/cake/${name}`));
+      assert.deepEqual([shipped.width, shipped.height], [served.width, served.height], name);
+      const apart = difference(served, shipped);
+      assert.ok(apart < 3, `${name}: the shipped copy differs by ${apart.toFixed(2)} on average`);
     }
   });
 });
@@ -364,13 +407,6 @@ describe('launcher pictures', () => {
 });
 
 describe('animation frames', () => {
-  // Mean absolute difference of two same-sized pictures, over all channels.
-  const difference = (a: Pixels, b: Pixels) => {
-    let sum = 0;
-    for (let i = 0; i < a.data.length; i++) sum += Math.abs(a.data[i]! - b.data[i]!);
-    return sum / a.data.length;
-  };
-
   test('the voice wave loops smoothly: the step from the last frame to the first is an ordinary step', () => {
     const frames = Array.from({ length: 24 }, (_, i) =>
       decode(join(RESOURCES, `envelope/cake_envelope_voice_wave_${i}.png`)),
@@ -386,7 +422,7 @@ describe('animation frames', () => {
 
   test('the strap comes undone step by step: each frame differs and the last leaves the lid bare', () => {
     const frames = Array.from({ length: 11 }, (_, i) =>
-      decode(join(ROOT, `app/assets/gift/strap/pic_cake_box_strap_front_${i}.png`)),
+      decode(densest(`assets/gift/strap/pic_cake_box_strap_front_${i}.png`)),
     );
     for (let i = 0; i < 10; i++)
       assert.ok(difference(frames[i]!, frames[i + 1]!) > 0, `frames ${i} and ${i + 1}`);
@@ -405,10 +441,15 @@ describe('generator', () => {
       ),
     );
     assert.ok(sample.length >= 8);
+    assert.ok(sample.some((p) => p.bundled));
     for (const p of sample) {
       const png = renderPicture(p);
       for (const f of p.files)
         assert.ok(png.equals(readFileSync(join(ROOT, f))), `${f} is stale: run npm run art`);
+      if (!p.bundled) continue;
+      const webps = renderBundled(p);
+      for (const [i, f] of bundledFiles(p.bundled).entries())
+        assert.ok(webps[i]!.equals(readFileSync(join(ROOT, f))), `${f} is stale: run npm run art`);
     }
   });
 

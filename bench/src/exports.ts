@@ -40,8 +40,16 @@ function expoExport(
   });
 }
 
-function compressWebBuild(appDir: string, dir: string): Promise<void> {
-  const script = path.join(appDir, 'scripts', 'compress_web_build.mjs');
+/**
+ * The app's own finishing steps (preloads, offline shell, compression) as its build runs them, or
+ * (for the bare page, or a checkout from before those steps) the compression alone.
+ */
+function finishWebBuild(appDir: string, dir: string, whole: boolean): Promise<void> {
+  const finishing = path.join(appDir, 'scripts', 'finish_web_build.mjs');
+  const script =
+    whole && fs.existsSync(finishing)
+      ? finishing
+      : path.join(appDir, 'scripts', 'compress_web_build.mjs');
   return new Promise((resolve, reject) => {
     execFile(process.execPath, [script, dir], (error) => (error ? reject(error) : resolve()));
   });
@@ -77,7 +85,8 @@ export async function exportBoth(workDir: string, checkout = REPO): Promise<Expo
       expoExport(appDir, bare, bareCache, bareDir),
     ]);
     // As the app's own web build does, so the server sends both pages as it would in production.
-    for (const dir of [app, bare]) await compressWebBuild(appDir, dir);
+    await finishWebBuild(appDir, app, true);
+    await finishWebBuild(appDir, bare, false);
   } finally {
     // Expo leaves its project state in the bare project; it is no part of the repository.
     if (!hadExpoState) fs.rmSync(expoState, { recursive: true, force: true });

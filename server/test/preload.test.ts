@@ -9,18 +9,27 @@ import {
   BUNDLED_RESOURCE_NAMES,
   cakePictureUrls,
   CLOSED_BOX_PICTURES,
-  exportedAssetPaths,
+  exportedAssetSets,
   imagePreloadTag,
+  withoutStartPictures,
 } from '../src/web/preload';
 import { FIXTURES, login, makeTestApp, post, savedCake, type TestApp } from './helpers';
 
 const CDN = 'https://cdn.example/x&y';
 const hash = (digit: string) => digit.repeat(32);
 
+/** The design's preloads as the web build writes them into the page. */
+const START_BLOCK =
+  '<!-- start pictures -->\n<link rel="preload" as="image" href="/cake/cake_riviro_default.png">\n<!-- /start pictures -->';
+
 /** A web export holding the fixture page and, of the closed box's pictures, these files. */
 async function webExport(files: readonly string[]): Promise<string> {
   const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'tortalia-export-'));
-  await fs.copyFile(path.join(FIXTURES, 'web', 'index.html'), path.join(dir, 'index.html'));
+  const page = await fs.readFile(path.join(FIXTURES, 'web', 'index.html'), 'utf8');
+  await fs.writeFile(
+    path.join(dir, 'index.html'),
+    page.replace('</head>', `${START_BLOCK}\n</head>`),
+  );
   for (const file of files) {
     await fs.mkdir(path.dirname(path.join(dir, file)), { recursive: true });
     await fs.writeFile(path.join(dir, file), 'png');
@@ -28,10 +37,18 @@ async function webExport(files: readonly string[]): Promise<string> {
   return dir;
 }
 
+/** An asset's WebP set as the web export names it. */
+const exported = (stem: string, digit: string) =>
+  ['', '@2x', '@3x'].map((density) => `assets/assets/${stem}.${hash(digit)}${density}.webp`);
+const srcset = (stem: string, digit: string) =>
+  exported(stem, digit)
+    .map((file, i) => `/${file} ${i + 1}x`)
+    .join(', ');
+
 const BOX_FILES = [
-  `assets/assets/gift/pic_cake_box_lid_upper.${hash('1')}.png`,
-  `assets/assets/gift/strap/pic_cake_box_strap_front_0.${hash('2')}.png`,
-  `assets/assets/gift/pic_btc_cake_tray.${hash('3')}.png`,
+  ...exported('gift/pic_cake_box_lid_upper', '1'),
+  ...exported('gift/strap/pic_cake_box_strap_front_0', '2'),
+  ...exported('gift/pic_btc_cake_tray', '3'),
 ];
 
 let t: TestApp;
@@ -63,14 +80,17 @@ describe('picture preloads of a cake link', () => {
     assert.deepEqual(preloads(page.body), [
       '<link rel="preload" as="image" href="https://cdn.example/x&amp;y/cake/cake_a.png">',
       '<link rel="preload" as="image" href="https://cdn.example/x&amp;y/resource/bg2_pure.png">',
-      `<link rel="preload" as="image" href="/assets/assets/gift/pic_cake_box_lid_upper.${hash('1')}.png">`,
-      `<link rel="preload" as="image" href="/assets/assets/gift/strap/pic_cake_box_strap_front_0.${hash('2')}.png">`,
-      `<link rel="preload" as="image" href="/assets/assets/gift/pic_btc_cake_tray.${hash('3')}.png">`,
+      `<link rel="preload" as="image" imagesrcset="${srcset('gift/pic_cake_box_lid_upper', '1')}">`,
+      `<link rel="preload" as="image" imagesrcset="${srcset('gift/strap/pic_cake_box_strap_front_0', '2')}">`,
+      `<link rel="preload" as="image" imagesrcset="${srcset('gift/pic_btc_cake_tray', '3')}">`,
     ]);
+    // The design's own preloads give way to the box's.
+    assert.equal(page.body.includes('start pictures'), false);
   });
 
-  test('are left out for keys of no cake and for the pages of the app', async () => {
+  test("are left out for keys of no cake and for the pages of the app, which keep the design's", async () => {
     const built = await fs.readFile(path.join(exportDir, 'index.html'), 'utf8');
+    assert.ok(built.includes(START_BLOCK));
     for (const url of ['/', '/index.html', '/cake?key=424242', '/cake?key=<b>', '/cake']) {
       assert.equal((await t.app.inject({ method: 'GET', url })).body, built, url);
     }
@@ -127,28 +147,32 @@ describe('picture preloads of a cake link', () => {
       assert.deepEqual(cakePictureUrls({ ...own, ...change }, withMedia), urls, what);
   });
 
-  test("find the export's file of an asset only when it has exactly one", async () => {
+  test("find an asset's exported set only when it has exactly one file at each density", async () => {
     const dir = await webExport([
       ...BOX_FILES,
-      `assets/assets/gift/pic_cake_box_rear.${hash('4')}.png`,
-      `assets/assets/gift/pic_cake_box_rear.${hash('5')}.png`,
-      'assets/assets/gift/pic_cake_box_right.png',
-      'assets/assets/gift/pic_cake_box_lid_below_front.abc.png',
-      `assets/assets/gift/strap/pic_cake_box_strap_front_10.${hash('6')}.png`,
+      // Two versions of one density, a density missing, a name without a hash, PNG not WebP.
+      ...exported('gift/pic_cake_box_rear', '4'),
+      `assets/assets/gift/pic_cake_box_rear.${hash('5')}@2x.webp`,
+      ...exported('gift/pic_cake_box_right', '6').slice(0, 2),
+      'assets/assets/gift/pic_cake_box_lid_below_front.webp',
+      `assets/assets/gift/strap/pic_cake_box_strap_front_10.${hash('7')}.png`,
     ]);
     try {
-      assert.deepEqual(await exportedAssetPaths(dir, CLOSED_BOX_PICTURES), [
-        `/assets/assets/gift/pic_cake_box_lid_upper.${hash('1')}.png`,
-        `/assets/assets/gift/strap/pic_cake_box_strap_front_0.${hash('2')}.png`,
-        `/assets/assets/gift/pic_btc_cake_tray.${hash('3')}.png`,
+      assert.deepEqual(await exportedAssetSets(dir, CLOSED_BOX_PICTURES), [
+        srcset('gift/pic_cake_box_lid_upper', '1'),
+        srcset('gift/strap/pic_cake_box_strap_front_0', '2'),
+        srcset('gift/pic_btc_cake_tray', '3'),
       ]);
-      assert.deepEqual(
-        await exportedAssetPaths(path.join(dir, 'missing'), CLOSED_BOX_PICTURES),
-        [],
-      );
+      assert.deepEqual(await exportedAssetSets(path.join(dir, 'missing'), CLOSED_BOX_PICTURES), []);
     } finally {
       await fs.rm(dir, { recursive: true, force: true });
     }
+  });
+
+  test('the design block goes as a whole, and a page without one stays as it is', () => {
+    const page = `<head><title>t</title>${START_BLOCK}<meta x></head>`;
+    assert.equal(withoutStartPictures(page), '<head><title>t</title><meta x></head>');
+    assert.equal(withoutStartPictures('<head></head>'), '<head></head>');
   });
 
   test('escape what they name', () => {

@@ -1,6 +1,19 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { assetRegistry } from '../generated/asset_registry';
+import { atScreenDensity } from '../platform/asset_density';
+
+const atDensity = new Map<string, ImageSourcePropType>();
+
+function bundled(reference: string): ImageSourcePropType | undefined {
+  const known = atDensity.get(reference);
+  if (known) return known;
+  const source = assetRegistry[reference];
+  if (source === undefined) return undefined;
+  const scaled = atScreenDensity(source);
+  atDensity.set(reference, scaled);
+  return scaled;
+}
 
 /** A picture reference that contains "assets" anywhere names an app asset; any other a URL. */
 export function isAssetReference(reference: string): boolean {
@@ -9,13 +22,13 @@ export function isAssetReference(reference: string): boolean {
 
 /** The image source of a picture reference: a bundled asset, or a network URL. */
 export function pictureSource(reference: string): ImageSourcePropType | undefined {
-  if (isAssetReference(reference)) return assetRegistry[reference];
+  if (isAssetReference(reference)) return bundled(reference);
   return reference === '' ? undefined : { uri: reference };
 }
 
 /** A bundled asset by its reference; the registry holds every asset the app names. */
 export function asset(reference: string): ImageSourcePropType | undefined {
-  return assetRegistry[reference];
+  return bundled(reference);
 }
 
 /**

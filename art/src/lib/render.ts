@@ -3,7 +3,7 @@
 // kept exact are only recompressed (oxipng), which also drops an alpha channel nothing uses.
 
 import { Resvg } from '@resvg/resvg-js';
-import { losslessCompressPngSync, pngQuantizeSync } from '@napi-rs/image';
+import { Transformer, losslessCompressPngSync, pngQuantizeSync } from '@napi-rs/image';
 
 export interface RenderOptions {
   /** Output size in pixels; the design is stretched to it (a fraction of a pixel at most). */
@@ -38,6 +38,25 @@ export function renderPng(svg: string, options: RenderOptions): Buffer {
     maxQuality: 96,
     speed: 1,
   });
+}
+
+/** Lossy WebP keeps soft gradients (the backgrounds) small; alpha stays lossless in both. */
+const WEBP_QUALITY = 86;
+
+/**
+ * SVG → WebP: the smaller of a lossy encoding of the full picture and a lossless encoding of its
+ * palette version (flat icons compress best that way).
+ */
+export function renderWebp(svg: string, options: Omit<RenderOptions, 'quantize'>): Buffer {
+  const png = rasterise(svg, options.width, options.height);
+  const lossy = new Transformer(png).webpSync(WEBP_QUALITY);
+  const palette = pngQuantizeSync(png, {
+    minQuality: options.minQuality ?? 60,
+    maxQuality: 96,
+    speed: 1,
+  });
+  const lossless = new Transformer(palette).webpLosslessSync();
+  return lossless.length <= lossy.length ? lossless : lossy;
 }
 
 export interface PngHeader {

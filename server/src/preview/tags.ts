@@ -5,8 +5,9 @@ import { escapeHtml } from '../web/html';
 import {
   cakePictureUrls,
   CLOSED_BOX_PICTURES,
-  exportedAssetPaths,
+  exportedAssetSets,
   imagePreloadTag,
+  imageSetPreloadTag,
 } from '../web/preload';
 import { PREVIEW_HEIGHT, PREVIEW_TYPE, PREVIEW_WIDTH } from './render';
 
@@ -65,9 +66,9 @@ export async function webAppCakeTags(ctx: Ctx, rawKey: unknown): Promise<string[
   }
   if (!cake) return [];
   const preloads = [
-    ...cakePictureUrls(cake, ctx.media),
-    ...(await exportedAssetPaths(ctx.settings.webDist, CLOSED_BOX_PICTURES)),
-  ].map(imagePreloadTag);
+    ...cakePictureUrls(cake, ctx.media).map(imagePreloadTag),
+    ...(await exportedAssetSets(ctx.settings.webDist, CLOSED_BOX_PICTURES)).map(imageSetPreloadTag),
+  ];
   return [
     ...preloads,
     `<meta property="og:type" content="website">`,

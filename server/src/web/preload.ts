@@ -56,15 +56,17 @@ export function cakePictureUrls(
   return [ownUrl(cake.cakePic), background].filter((url) => url !== undefined);
 }
 
-const HASHED_NAME = /^(.+)\.[0-9a-f]{32}(\.[A-Za-z0-9]+)$/;
+/** The densities the web export writes every bundled picture at. */
+const DENSITIES = [1, 2, 3] as const;
 
 /**
- * The paths the web export serves app assets at ("assets/gift/x.png" as
- * "/assets/assets/gift/x.<content hash>.png"), found among the export's own files, since only the
- * export knows the hash. An asset without exactly one such file is left out: a picture preloaded
- * under a name the app does not ask for would only cost the connection.
+ * The files the web export serves an app asset at, one per density ("assets/gift/x.png" as
+ * "/assets/assets/gift/x.<content hash>.webp", "…@2x.webp", "…@3x.webp"), as a `srcset`. Found
+ * among the export's own files, since only the export knows the hash. An asset without exactly
+ * one file at each density is left out: a picture preloaded under a name the app does not ask
+ * for would only cost the connection.
  */
-export async function exportedAssetPaths(
+export async function exportedAssetSets(
   webDist: string,
   references: readonly string[],
 ): Promise<string[]> {
@@ -80,20 +82,43 @@ export async function exportedAssetPaths(
   const found = await Promise.all(
     references.map(async (reference) => {
       const dir = path.posix.dirname(reference);
-      const name = path.posix.basename(reference);
-      const extension = path.posix.extname(name);
-      const stem = name.slice(0, name.length - extension.length);
-      const files = (await list(dir)).filter((file) => {
-        const match = HASHED_NAME.exec(file);
-        return match?.[1] === stem && match[2] === extension;
+      const stem = path.posix.basename(reference).replace(/\.png$/, '');
+      const files = await list(dir);
+      const set = DENSITIES.map((density) => {
+        const suffix = density === 1 ? '' : `@${density}x`;
+        const named = files.filter((file) => hashedName(file, suffix) === stem);
+        return named.length === 1 ? `/assets/${dir}/${named[0]} ${density}x` : undefined;
       });
-      return files.length === 1 ? `/assets/${dir}/${files[0]}` : undefined;
+      return set.every((entry) => entry !== undefined) ? set.join(', ') : undefined;
     }),
   );
   return found.filter((found) => found !== undefined);
 }
 
+/** The stem of "stem.<32 hex digits><suffix>.webp", or undefined for any other name. */
+function hashedName(file: string, suffix: string): string | undefined {
+  const tail = `${suffix}.webp`;
+  if (!file.endsWith(tail)) return undefined;
+  const match = /^(.+)\.[0-9a-f]{32}$/.exec(file.slice(0, file.length - tail.length));
+  return match?.[1];
+}
+
 /** Asks the browser for a picture the page will show, before any script of it runs. */
 export function imagePreloadTag(url: string): string {
   return `<link rel="preload" as="image" href="${escapeHtml(url)}">`;
+}
+
+/** As `imagePreloadTag`, for a picture exported at several densities: the browser picks one. */
+export function imageSetPreloadTag(srcset: string): string {
+  return `<link rel="preload" as="image" imagesrcset="${escapeHtml(srcset)}">`;
+}
+
+/**
+ * The web build preloads the design's pictures between these marks; a cake link's page drops
+ * them, as the recipient sees the gift box instead (app/scripts/start_preloads.mjs).
+ */
+const START_PICTURES = /<!-- start pictures -->[\s\S]*?<!-- \/start pictures -->/;
+
+export function withoutStartPictures(html: string): string {
+  return html.replace(START_PICTURES, '');
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { contentTypeForExtension } from '../audio';
 import type { Ctx } from '../context';
 import { insertIntoHead, webAppCakeTags } from '../preview/tags';
+import { withoutStartPictures } from './preload';
 
 const RESOURCE_CACHE = 'public, max-age=86400';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -79,7 +80,9 @@ async function serveWebApp(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const sendIndex = async (_request: unknown, reply: FastifyReply, headTags: string[] = []) => {
     let html: string;
     try {
-      html = insertIntoHead(await fs.promises.readFile(indexFile, 'utf8'), headTags);
+      const page = await fs.promises.readFile(indexFile, 'utf8');
+      // A cake's page preloads the gift box, not the design the page would otherwise start on.
+      html = insertIntoHead(headTags.length > 0 ? withoutStartPictures(page) : page, headTags);
     } catch {
       reply.code(503);
       html = NOT_BUILT;
