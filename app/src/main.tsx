@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { loginProvide, openLoginGuideWhenNeeded } from './login/provider/login_p
 import { ToastHost } from './notices/toast_host';
 import { platform } from './platform';
 import { installOfflineShell } from './platform/offline_shell';
+import { windowMetrics } from './platform/window_metrics';
 import { AppFrame } from './ui/app_frame';
 import { navigationBar } from './store/navigation_bar';
 import { localStore } from './utils/local_store';
@@ -28,8 +30,9 @@ export async function startUp(): Promise<void> {
 
 /** The application root: the one screen in the phone-shaped frame, and the toasts over it. */
 export function MyApp() {
+  const [metrics] = useState(windowMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar style="dark" />
       <View style={styles.root}>
         <AppFrame>
