@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Codes, Paths, shareLink, type Envelope } from '@tortalia/contract';
+import { Codes, Paths, shareLink } from '@tortalia/contract';
 import { TestClient, uniqueEmail } from '@tortalia/testkit';
 
 import { picturesLoaded } from './support/steps';
@@ -43,18 +43,23 @@ for (const [form, open] of forms) {
     const page = await context.newPage();
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(String(error)));
-    const fetched = page.waitForResponse(
-      (response) => new URL(response.url()).pathname === Paths.findCakeByKey,
-    );
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === Paths.findCakeByKey) asked.push(request.url());
+    });
     await open(page, origin, key);
 
-    const response = await fetched;
+    await expect(page.getByText('Open', { exact: true })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/cake');
-    expect(response.request().postDataJSON()).toEqual({ cakeKey: key });
-    const answer = (await response.json()) as Envelope<Record<string, unknown>>;
+    // The page brought the cake along, as findCakeByKey answers it: no round trip for it.
+    const { body: answer } = await server.post<Record<string, unknown>>(Paths.findCakeByKey, {
+      cakeKey: key,
+    });
     expect(answer.code).toBe(Codes.ok);
     expect(answer.data).toMatchObject({ name: 'For Ada', numCandle: 5 });
-    await expect(page.getByText('Open', { exact: true })).toBeVisible();
+    const brought = JSON.parse((await page.locator('#launch-cake').textContent()) ?? 'null');
+    expect(brought).toEqual({ cakeKey: key, data: answer.data });
+    expect(asked).toEqual([]);
     await expect(page.getByTestId('giftbox-top')).toBeVisible();
     await expect(page.getByTestId('tips-dialog')).toHaveCount(0);
     await picturesLoaded(page);

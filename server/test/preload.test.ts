@@ -8,6 +8,7 @@ import { REPO_ROOT } from '../src/settings';
 import {
   BUNDLED_RESOURCE_NAMES,
   cakePictureUrls,
+  CLOSED_BOX_OVERLAY,
   CLOSED_BOX_PICTURES,
   exportedAssetSets,
   imagePreloadTag,
@@ -198,5 +199,10 @@ describe('picture preloads of a cake link', () => {
       await listIn('cake/gift_box/opening_frames.ts', 'closedBoxPictures'),
       CLOSED_BOX_PICTURES,
     );
+    const icon = await fs.readFile(
+      path.join(REPO_ROOT, 'app', 'src', 'cake/rotating_music_icon/rotating_icon.tsx'),
+      'utf8',
+    );
+    assert.deepEqual([/off: '([^']+)'/.exec(icon)?.[1]], CLOSED_BOX_OVERLAY);
   });
 });

@@ -127,6 +127,8 @@ export interface FakePlatform extends PlatformServices {
   shareOutcome: ShareOutcome;
   linkListeners: Set<(url: string) => void>;
   initialUrl: string | null;
+  /** What the starting page brought along, by cake key. */
+  broughtCakes: Map<string, unknown>;
   toastTexts: string[];
   navigationBar: { argb: number; darkButtons: boolean } | null;
   version: AppVersion;
@@ -149,6 +151,7 @@ export function installFakePlatform(): FakePlatform {
     shareOutcome: 'shared',
     linkListeners: new Set(),
     initialUrl: null,
+    broughtCakes: new Map(),
     toastTexts: [],
     navigationBar: null,
     version: { versionName: '1.0.0', buildNumber: '1' },
@@ -202,6 +205,7 @@ export function installFakePlatform(): FakePlatform {
         fake.linkListeners.add(listener);
         return () => fake.linkListeners.delete(listener);
       },
+      broughtCake: (cakeKey) => fake.broughtCakes.get(cakeKey) ?? null,
     },
     toasts: { show: (text) => fake.toastTexts.push(text) },
     systemBars: {

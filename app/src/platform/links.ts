@@ -8,4 +8,6 @@ export const links = {
     const subscription = addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();
   },
+  // An app link is no page: nothing comes with it.
+  broughtCake: () => null,
 } satisfies IncomingLinks;

@@ -112,6 +112,11 @@ export interface IncomingLinks {
   getInitialUrl(): Promise<string | null>;
   /** Links that arrive while the app runs; returns the unsubscribe function. */
   addListener(listener: (url: string) => void): () => void;
+  /**
+   * The cake the page that started the app brought along for this key (the server's answer
+   * data, unchecked), so the app need not ask for it; null when it brought none.
+   */
+  broughtCake(cakeKey: string): unknown;
 }
 
 export interface Toasts {

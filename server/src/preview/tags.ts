@@ -1,9 +1,11 @@
 import { CAKE_KEY_PATTERN, webAppCakePath } from '@tortalia/contract';
 import type { Ctx } from '../context';
 import { findCake } from '../db/cakes';
+import { fetchedCake, launchCakeTag } from '../fetched_cake';
 import { escapeHtml } from '../web/html';
 import {
   cakePictureUrls,
+  CLOSED_BOX_OVERLAY,
   CLOSED_BOX_PICTURES,
   exportedAssetSets,
   imagePreloadTag,
@@ -67,10 +69,13 @@ export async function webAppCakeTags(ctx: Ctx, rawKey: unknown): Promise<string[
   if (!cake) return [];
   const preloads = [
     ...cakePictureUrls(cake, ctx.media).map(imagePreloadTag),
-    ...(await exportedAssetSets(ctx.settings.webDist, CLOSED_BOX_PICTURES)).map(imageSetPreloadTag),
+    ...(
+      await exportedAssetSets(ctx.settings.webDist, [...CLOSED_BOX_PICTURES, ...CLOSED_BOX_OVERLAY])
+    ).map(imageSetPreloadTag),
   ];
   return [
     ...preloads,
+    launchCakeTag(rawKey, fetchedCake(cake, ctx.media)),
     `<meta property="og:type" content="website">`,
     `<meta property="og:title" content="A birthday cake for you">`,
     `<meta property="og:url" content="${escapeHtml(`${ctx.settings.publicBaseUrl}${webAppCakePath(rawKey)}`)}">`,

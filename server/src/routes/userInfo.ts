@@ -1,9 +1,10 @@
-import { Codes, countValue, Limits, Paths, type FetchedCake } from '@tortalia/contract';
+import { Codes, countValue, Limits, Paths } from '@tortalia/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { findCake, insertCake, insertReceipt, type StoredCake } from '../db/cakes';
 import { ApiError, badRequest, ok, refused } from '../envelope';
 import { InvalidMedia } from '../media';
+import { fetchedCake } from '../fetched_cake';
 import { endpoint, parseRequest } from './endpoint';
 
 export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -71,19 +72,7 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { cakeKey } = parseRequest(Paths.findCakeByKey, request.body);
     const cake = await findCake(ctx.db, cakeKey, ctx.clock());
     if (!cake) return ok(null);
-    const fetched: FetchedCake = {
-      name: cake.name,
-      cakePic: ctx.media.toUrl(cake.cakePic),
-      numCandle: cake.numCandle,
-      srcMic: ctx.media.toUrl(cake.srcMic),
-      currentBackGroupImg: ctx.media.toUrl(cake.currentBackGroupImg),
-      currentPureBackGroupImg: ctx.media.toUrl(cake.currentPureBackGroupImg),
-      audioUrl: ctx.media.toUrl(cake.audioUrl),
-      longContent: cake.longContent,
-      recordingTimeqwe: cake.recordingTimeqwe,
-      backGroupBottomColor: cake.backGroupBottomColor,
-    };
-    return ok(fetched);
+    return ok(fetchedCake(cake, ctx.media));
   });
 
   endpoint(app, Paths.cakeReceive, async (request) => {

@@ -24,6 +24,9 @@ export const CLOSED_BOX_PICTURES: readonly string[] = [
   'assets/gift/pic_cake_box_lid_below_front.png',
 ];
 
+/** Drawn over the closed box: the music icon, off until "Open" (the app's `musicIconPictures.off`). */
+export const CLOSED_BOX_OVERLAY: readonly string[] = ['assets/icon_voice_off.png'];
+
 const lastSegment = (text: string) => text.slice(text.lastIndexOf('/') + 1);
 
 /**

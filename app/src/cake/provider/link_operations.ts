@@ -1,4 +1,10 @@
-import { CAKE_KEY_PATTERN, Paths, parseFetchedCake, type FetchedCake } from '@tortalia/contract';
+import {
+  CAKE_KEY_PATTERN,
+  Codes,
+  Paths,
+  parseFetchedCake,
+  type FetchedCake,
+} from '@tortalia/contract';
 
 import { settings } from '../../config';
 import { platform } from '../../platform';
@@ -128,6 +134,9 @@ function launchCakeKey(uri: string | null): string | null {
 }
 
 async function requestLaunchCake(key: string): Promise<LaunchAnswer> {
+  // The page of a web link carries the answer; one that is no cake counts as none.
+  const brought = parseFetchedCake(platform().links.broughtCake(key));
+  if (brought !== null) return { code: Codes.ok, message: 'success', data: brought };
   try {
     const answer = await httpUtils().post(Paths.findCakeByKey, { cakeKey: key });
     // Null without a screen: a request to log in that nobody saw.

@@ -1,0 +1,66 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { freshApp, recordingScreen } from '../../../test_support/fresh_stores';
+import { watchRuns } from '../../../test_support/operation_runs';
+import { recordRequests } from './sending_support';
+
+type LinkOperations = typeof import('../link_operations');
+
+// Nothing listens on the discard port of loopback: any request would fail.
+const noServer = 'http://127.0.0.1:9';
+const key = '1766000000123';
+
+const brought = {
+  name: 'For Ada',
+  cakePic: 'https://res.example/cake/cake_red_velvet.png',
+  numCandle: 21,
+  srcMic: '',
+  currentBackGroupImg: '',
+  currentPureBackGroupImg: '',
+  audioUrl: '',
+  longContent: 'Happy birthday!',
+  recordingTimeqwe: 0,
+  backGroupBottomColor: '',
+};
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+async function openedWith(bring: Map<string, unknown>) {
+  const app = freshApp(noServer);
+  app.fake.initialUrl = `https://tortalia.example/cake?key=${key}`;
+  bring.forEach((cake, bringKey) => app.fake.broughtCakes.set(bringKey, cake));
+  const { posts } = recordRequests(app);
+  const links = require('../link_operations') as LinkOperations;
+  await (
+    await links.fetchLaunchCake()
+  )?.fetched;
+  const screen = recordingScreen();
+  app.cake().context = screen;
+  const fetches = watchRuns(app.cake(), 'jumpPreViewCake');
+  await app.cake().handlerOpenLink();
+  await fetches.settled();
+  return { app, posts, screen };
+}
+
+describe('a cake the starting page brought along', () => {
+  it('is the closed box at once, with no request for it', async () => {
+    const { app, posts } = await openedWith(new Map([[key, brought]]));
+    expect(posts.map((post) => post.path)).toEqual([]);
+    expect(app.cake()).toMatchObject({
+      giftBoxMode: true,
+      curNamePlate: 'For Ada',
+      curEnvelopeText: 'Happy birthday!',
+      receivedCakeKey: key,
+    });
+  });
+
+  it.each([
+    ['for another key', new Map([['1766000000999', brought]])],
+    ['that is no cake', new Map([[key, { name: 'x' }]])],
+  ])('is not taken %s', async (_case, bring) => {
+    const { app, posts } = await openedWith(bring);
+    // Asked for as usual (and, with no server here, not shown).
+    expect(posts.map((post) => post.path).length).toBeGreaterThan(0);
+    expect(app.cake().giftBoxMode).toBe(false);
+  });
+});
