@@ -36,6 +36,8 @@ module.exports = async function globalSetup() {
         LOG_LEVEL: 'warn',
         // One client address sends every test's code mails.
         MAIL_PER_IP_PER_HOUR: '100000',
+        // and looks up every test's cakes, unknown keys included.
+        CAKE_MISSES_PER_IP_PER_MINUTE: '100000',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

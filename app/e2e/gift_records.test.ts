@@ -33,7 +33,7 @@ test('a sent cake that another browser opened shows in the gift records and open
 
   const session = await logInThroughApp(page);
   // Saved through the API as the send button would, so the test needs no recording.
-  const cakeKey = await serverOf(page).saveCake(session, {
+  const { cakeKey, cakeSecret } = await serverOf(page).sendCake(session, {
     cakePic: `${baseURL}/cake/cake_red_velvet.png`,
     numCandle: 7,
   });
@@ -41,7 +41,7 @@ test('a sent cake that another browser opened shows in the gift records and open
   // Someone who is not logged in opens the shared link in another browser.
   const recipient = await browser.newContext();
   const other = await recipient.newPage();
-  await other.goto(`/cake?key=${cakeKey}`);
+  await other.goto(`/cake?key=${cakeKey}&secret=${cakeSecret}`);
   const received = answerFrom(other, Paths.cakeReceive);
   await other.getByTestId('operator-open').click();
   expect((await received).code).toBe(Codes.ok);

@@ -5,7 +5,8 @@ import { TestClient, uniqueEmail } from '@tortalia/testkit';
 import { picturesLoaded } from './support/steps';
 
 // Both links that lead to a cake end at its closed gift box in a browser without the app: the web
-// app's own "/cake?key=KEY", and the shared "<share base>?cakekey=KEY" through the share page.
+// app's own "/cake?key=KEY&secret=SECRET", and the shared "<share base>?cakekey=KEY&cakesecret=SECRET"
+// through the share page.
 
 /** Follows the link the sender shares to the web app, as someone without the app does. */
 async function throughSharePage(page: Page, link: string): Promise<void> {
@@ -14,16 +15,20 @@ async function throughSharePage(page: Page, link: string): Promise<void> {
   await page.getByRole('link', { name: 'Open in the browser' }).click();
 }
 
-const forms: [string, (page: Page, baseURL: string, key: string) => Promise<void>][] = [
+const forms: [
+  string,
+  (page: Page, baseURL: string, key: string, secret: string) => Promise<void>,
+][] = [
   [
     'the web app link',
-    async (page, _baseURL, key) => {
-      await page.goto(`/cake?key=${key}`);
+    async (page, _baseURL, key, secret) => {
+      await page.goto(`/cake?key=${key}&secret=${secret}`);
     },
   ],
   [
     'the shared link',
-    (page, baseURL, key) => throughSharePage(page, shareLink(`${baseURL}/share/`, key)),
+    (page, baseURL, key, secret) =>
+      throughSharePage(page, shareLink(`${baseURL}/share/`, key, secret)),
   ],
 ];
 
@@ -32,7 +37,7 @@ for (const [form, open] of forms) {
     const origin = baseURL ?? '';
     const server = new TestClient(origin);
     const sender = await server.logIn(uniqueEmail('link-forms'));
-    const key = await server.saveCake(sender, {
+    const { cakeKey: key, cakeSecret: secret } = await server.sendCake(sender, {
       name: 'For Ada',
       cakePic: `${origin}/cake/cake_red_velvet.png`,
       numCandle: 5,
@@ -47,13 +52,14 @@ for (const [form, open] of forms) {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === Paths.findCakeByKey) asked.push(request.url());
     });
-    await open(page, origin, key);
+    await open(page, origin, key, secret);
 
     await expect(page.getByText('Open', { exact: true })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/cake');
     // The page brought the cake along, as findCakeByKey answers it: no round trip for it.
     const { body: answer } = await server.post<Record<string, unknown>>(Paths.findCakeByKey, {
       cakeKey: key,
+      cakeSecret: secret,
     });
     expect(answer.code).toBe(Codes.ok);
     expect(answer.data).toMatchObject({ name: 'For Ada', numCandle: 5 });

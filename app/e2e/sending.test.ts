@@ -74,7 +74,8 @@ test('a cake goes from one browser to another and is celebrated there', async ({
   await expect(sender.getByTestId('toast')).toHaveText('Link copied: paste it to send the cake');
   await shot(sender, testInfo, '2-link-copied');
   const link = await sender.evaluate(() => navigator.clipboard.readText());
-  const key = new RegExp(`^${baseURL}/share/\\?cakekey=(\\d{11,14})$`).exec(link)?.[1];
+  const [, key, secret] =
+    new RegExp(`^${baseURL}/share/\\?cakekey=(\\d{11,14})&cakesecret=([\\w-]+)$`).exec(link) ?? [];
   expect(key, link).toBeDefined();
 
   // The recipient, in a browser of their own.
@@ -94,7 +95,7 @@ test('a cake goes from one browser to another and is celebrated there', async ({
   const fetched = recipient.waitForResponse((response) =>
     response.url().endsWith('/api/userInfo/findCakeByKey'),
   );
-  await recipient.goto(`/cake?key=${key}`);
+  await recipient.goto(`/cake?key=${key}&secret=${secret}`);
   const cake = (await (await fetched).json()) as { data: Record<string, unknown> };
   expect(cake.data).toMatchObject({ numCandle: 3 });
   expect(String(cake.data.audioUrl)).toMatch(new RegExp(`^${baseURL}/uploads/`));

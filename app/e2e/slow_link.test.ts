@@ -86,7 +86,7 @@ test('on Slow 3G a cake link shows the loading sign at once, never the design, t
   const origin = baseURL ?? '';
   const server = new TestClient(origin);
   const sender = await server.logIn(uniqueEmail('slow-link'));
-  const key = await server.saveCake(sender, {
+  const { cakeKey: key, cakeSecret: secret } = await server.sendCake(sender, {
     name: 'For Ada',
     cakePic: `${origin}/cake/cake_red_velvet.png`,
     numCandle: 21,
@@ -100,7 +100,10 @@ test('on Slow 3G a cake link shows the loading sign at once, never the design, t
   await cdp.send('Network.emulateNetworkConditions', slow3g);
 
   const navigatedAt = Date.now();
-  await page.goto(`/cake?key=${key}`, { waitUntil: 'commit', timeout: boxWithinMs });
+  await page.goto(`/cake?key=${key}&secret=${secret}`, {
+    waitUntil: 'commit',
+    timeout: boxWithinMs,
+  });
   const firstByteAt = Date.now();
   // The sign is in the page's own markup: no script, picture or request stands before it.
   await expect(page.getByRole('progressbar')).toBeVisible({ timeout: 1500 });

@@ -203,7 +203,8 @@ test('a cake for a 21st birthday, from one person to another', async ({
   await expect(sender.getByTestId('toast')).toHaveText('Link copied: paste it to send the cake');
   await shot(sender, 'link-copied');
   const link = await sender.evaluate(() => navigator.clipboard.readText());
-  const key = new RegExp(`^${baseURL}/share/\\?cakekey=(\\d{11,14})$`).exec(link)?.[1];
+  const [, key, secret] =
+    new RegExp(`^${baseURL}/share/\\?cakekey=(\\d{11,14})&cakesecret=([\\w-]+)$`).exec(link) ?? [];
   expect(key, link).toBeDefined();
   expect(savedCake.cakeKey).toBe(key);
 
@@ -220,10 +221,10 @@ test('a cake for a 21st birthday, from one person to another', async ({
   await expect(recipient.getByRole('heading', { name: 'A birthday cake for you' })).toBeVisible();
   await expect(recipient.getByText(`“${nameplate}”`, { exact: false })).toBeVisible();
   const openTheCake = recipient.getByRole('link', { name: 'Open the cake' });
-  await expect(openTheCake).toHaveAttribute('href', `tortalia://cake?key=${key}`);
+  await expect(openTheCake).toHaveAttribute('href', `tortalia://cake?key=${key}&secret=${secret}`);
   await expect(recipient.getByRole('link', { name: 'Open in the browser' })).toHaveAttribute(
     'href',
-    `/cake?key=${key}`,
+    `/cake?key=${key}&secret=${secret}`,
   );
   await picturesLoaded(recipient);
   await shot(recipient, 'share-page');
@@ -232,7 +233,7 @@ test('a cake for a 21st birthday, from one person to another', async ({
   // app's own scheme first; headless Chromium takes no more input after an unknown scheme.)
   const fetched = recipient.waitForResponse(endsWith('/api/userInfo/findCakeByKey'));
   await recipient.getByRole('link', { name: 'Open in the browser' }).click();
-  await recipient.waitForURL(`${baseURL}/cake?key=${key}`);
+  await recipient.waitForURL(`${baseURL}/cake?key=${key}&secret=${secret}`);
   const cake = (await (await fetched).json()) as { code: number; data: Record<string, unknown> };
   expect(cake.code).toBe(0);
   expect(cake.data).toMatchObject({
@@ -259,7 +260,11 @@ test('a cake for a 21st birthday, from one person to another', async ({
   const cakeMusic = recipient.waitForResponse((response) => response.url() === music);
   await open.click();
   const receiptRequest = await receipt;
-  expect(receiptRequest.postDataJSON()).toEqual({ cakeKey: key });
+  expect(receiptRequest.postDataJSON()).toEqual({
+    cakeKey: key,
+    cakeSecret: secret,
+    deviceId: expect.stringMatching(/^[0-9a-f]{32}$/),
+  });
   expect(await (await receiptRequest.response())!.json()).toMatchObject({ code: 0 });
   expect((await cakeMusic).status()).toBeLessThan(400);
   await expect(recipient.getByLabel('Music off', { exact: true })).toBeVisible();

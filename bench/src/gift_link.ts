@@ -1,4 +1,6 @@
 import type { Browser } from '@playwright/test';
+import { webAppCakePath } from '@tortalia/contract';
+import type { SentCake } from '@tortalia/testkit';
 
 import { coldStart, type StartRun } from './web_start';
 import type { VisibleRule } from './page_probes';
@@ -15,8 +17,9 @@ export const GIFT_BOX_VISIBLE: VisibleRule = {
   texts: ['Open'],
 };
 
-export function cakeLink(base: string, key: string): string {
-  return `${base}/cake?key=${encodeURIComponent(key)}`;
+/** The web app's link of a cake, as its share page passes it on: key and secret. */
+export function cakeLink(base: string, cake: SentCake): string {
+  return `${base}${webAppCakePath(cake.cakeKey, cake.cakeSecret)}`;
 }
 
 /** Cold openings of a cake link, to the closed gift box. */

@@ -1,6 +1,6 @@
 import autocannon from 'autocannon';
 import { HEALTH_PATH, Paths, type LoginData } from '@tortalia/contract';
-import { appHeaders, freshCakeKey } from '@tortalia/testkit';
+import { appHeaders, freshCakeKey, type SentCake } from '@tortalia/testkit';
 
 import { cakeBody, type CatalogueFirsts } from './api_client';
 import { cpuSeconds, cpuSecondsOf } from './server_process';
@@ -36,7 +36,7 @@ const SUCCESS = '"code":0';
 /** The four requests we load: the trivial route and three the app really sends. */
 export function loadTargets(
   session: LoginData,
-  cakeKey: string,
+  cake: SentCake,
   files: CatalogueFirsts,
 ): LoadTarget[] {
   return [
@@ -46,7 +46,8 @@ export function loadTargets(
       method: 'POST',
       path: Paths.findCakeByKey,
       headers: appHeaders(null),
-      body: JSON.stringify({ cakeKey }),
+      // Through the cake's link: a lookup without its secret would be a counted miss.
+      body: JSON.stringify(cake),
     },
     {
       name: 'candleUseHandle',

@@ -26,14 +26,20 @@ import { BARE_VISIBLE, benchWebStart, DESIGN_VISIBLE } from './web_start';
 
 const step = (text: string) => console.error(`bench: ${text}`);
 
-/** A logged-in user and one saved cake on the server. */
+/** A logged-in user and one saved cake on the server, with the secret its links carry. */
 async function seed(base: string) {
   const server = new TestClient(base);
   const session = await server.logIn(uniqueEmail('bench'));
   const files = await catalogueFirsts(server);
   const cakeKey = freshCakeKey();
-  await server.call(Paths.candleUseHandle, cakeBody(files, cakeKey, session), session);
-  return { session, files, cakeKey };
+  const saved = await server.call(
+    Paths.candleUseHandle,
+    cakeBody(files, cakeKey, session),
+    session,
+  );
+  if (saved === null) throw new Error('the server gave the saved cake no secret');
+  const cake = { cakeKey, cakeSecret: saved.cakeSecret };
+  return { session, files, cake };
 }
 
 type BrowserResults = Pick<
@@ -49,7 +55,7 @@ async function browserBenches(exported: Exports, machine: Machine): Promise<Brow
     return withCleanup(bareServer.stop, async () => {
       const home = `${appServer.url}/`;
       const bare = `${bareServer.url}/`;
-      const link = cakeLink(appServer.url, (await seed(appServer.url)).cakeKey);
+      const link = cakeLink(appServer.url, (await seed(appServer.url)).cake);
       const browser = await launchBrowser();
       machine.chromium = browser.version();
       return withCleanup(
@@ -87,12 +93,12 @@ async function browserBenches(exported: Exports, machine: Machine): Promise<Brow
 async function serverLoad(port: number, cluster?: Postgres): Promise<ServerLoadResult> {
   const server = await startServer({ port, databaseUrl: cluster?.databaseUrl });
   return withCleanup(server.stop, async () => {
-    const { session, files, cakeKey } = await seed(server.url);
+    const { session, files, cake } = await seed(server.url);
     return benchServerLoad(
       server.url,
       server.pid,
       cluster ? () => cluster.pids() : null,
-      loadTargets(session, cakeKey, files),
+      loadTargets(session, cake, files),
       settings.loadRounds,
       settings.loadSeconds,
       settings.warmupSeconds,

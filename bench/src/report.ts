@@ -268,7 +268,7 @@ function serverSection(r: BenchResults): string {
     `${r.settings.connections} connections, ${r.settings.loadRounds} rounds of ` +
       `${r.settings.loadSeconds} s per route (each after a 1 s warm-up), autocannon on loopback. ` +
       `"trivial" is GET ${HEALTH_PATH} (no database). findCakeByKey is a logged-out lookup of an ` +
-      `existing cake; candleUseHandle saves a new cake (a fresh key each request); the catalogue ` +
+      `existing cake through its link (key and secret); candleUseHandle saves a new cake (a fresh key each request); the catalogue ` +
       `request is getCakeList from a logged-in app (a session lookup).`,
     '',
     '**PGlite** (embedded, the default)',

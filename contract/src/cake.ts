@@ -72,8 +72,37 @@ export function countValue(value: number | string | null, max: number): number |
   return Number.isSafeInteger(n) && n >= 0 && n <= max ? n : null;
 }
 
-/** Body of findCakeByKey and cakeReceive. */
-export const CakeKeyRequestSchema = z.object({ cakeKey });
+/**
+ * The secret a cake's links carry beside its key: made by the server when the cake is saved,
+ * URL-safe base64 of at least 128 random bits. Cakes saved before secrets existed have none.
+ */
+export const CAKE_SECRET_PATTERN = /^[A-Za-z0-9_-]{22,86}$/;
+
+/** Longest secret or device id a request may carry; a wrong one is answered like a wrong key. */
+const tokenText = (field: string) =>
+  z.string().check(z.maxLength(128, `Field "${field}" is too long`));
+
+/** Body of findCakeByKey: the key and, from a link that has one, its secret. */
+export const CakeKeyRequestSchema = z.object({
+  cakeKey,
+  cakeSecret: z.optional(tokenText('cakeSecret')),
+});
+
+/**
+ * Body of cakeReceive. `deviceId` is the receiving app's own random id, the same on every
+ * launch: a device counts once per cake.
+ */
+export const CakeReceiveRequestSchema = z.object({
+  cakeKey,
+  cakeSecret: z.optional(tokenText('cakeSecret')),
+  deviceId: z.optional(tokenText('deviceId')),
+});
+
+/** candleUseHandle answer data: the secret of the saved cake's links (null from older servers). */
+export const SavedCakeDataSchema = z.nullable(z.object({ cakeSecret: z.string() }));
+export type SavedCakeData = z.infer<typeof SavedCakeDataSchema>;
+export const parseSavedCakeData = (v: unknown): SavedCakeData =>
+  parseOrNull(SavedCakeDataSchema, v);
 
 /** findCakeByKey answer data (or null for an unknown key): the ten fields of a saved cake. */
 export const FetchedCakeSchema = z.object({

@@ -1,5 +1,11 @@
 import * as z from './schema';
-import { CakeKeyRequestSchema, FindCakeDataSchema, SavedCakeSchema } from './cake';
+import {
+  CakeKeyRequestSchema,
+  CakeReceiveRequestSchema,
+  FindCakeDataSchema,
+  SavedCakeDataSchema,
+  SavedCakeSchema,
+} from './cake';
 import {
   GiftCountDataSchema,
   GiftCountRequestSchema,
@@ -36,9 +42,9 @@ export const Endpoints = {
     answer: CakeBackGroupDataSchema,
   },
   [Paths.getCakeMusicSrc]: { request: CatalogueRequestSchema, answer: CakeMusicDataSchema },
-  [Paths.candleUseHandle]: { request: SavedCakeSchema, answer: NoData },
+  [Paths.candleUseHandle]: { request: SavedCakeSchema, answer: SavedCakeDataSchema },
   [Paths.findCakeByKey]: { request: CakeKeyRequestSchema, answer: FindCakeDataSchema },
-  [Paths.cakeReceive]: { request: CakeKeyRequestSchema, answer: NoData },
+  [Paths.cakeReceive]: { request: CakeReceiveRequestSchema, answer: NoData },
   [Paths.getCakeSendAndReceiveCnt]: {
     request: GiftCountRequestSchema,
     answer: GiftCountDataSchema,

@@ -5,14 +5,17 @@ export { Endpoints, type AnswerOf, type JsonPath, type RequestOf } from './endpo
 export { check } from './validate';
 export {
   CAKE_KEY_PATTERN,
+  CAKE_SECRET_PATTERN,
   countValue,
   FetchedCakeSchema,
   isFetchedCake,
   Limits,
   parseFetchedCake,
+  parseSavedCakeData,
   SavedCakeSchema,
   type FetchedCake,
   type SavedCake,
+  type SavedCakeData,
 } from './cake';
 export {
   GIFT_COUNT_FILLER_BODY,
@@ -30,5 +33,5 @@ export {
   parseCakeListData,
   parseCakeMusicData,
 } from './resource';
-export { appLink, shareLink, webAppCakePath } from './links';
+export { appLink, LinkParams, shareLink, webAppCakePath } from './links';
 export * as z from './schema';

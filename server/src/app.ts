@@ -17,6 +17,7 @@ import { giftRemindRecordRoutes } from './routes/giftRemindRecord';
 import { healthRoutes } from './routes/health';
 import { loginRoutes } from './routes/login';
 import { resourceRoutes } from './routes/resource';
+import { unstorableTextAt } from './routes/storable_text';
 import { userInfoRoutes } from './routes/userInfo';
 import type { Settings } from './settings';
 import type { UploadStorage } from './storage';
@@ -40,12 +41,42 @@ export interface AppParts {
   logger?: FastifyServerOptions['logger'];
 }
 
+/** A link's secret opens its cake, so the request lines log its URL without it. */
+export function urlWithoutSecrets(url: string): string {
+  return url.replace(/([?&](?:cakesecret|secret)=)[^&#]*/gi, '$1[redacted]');
+}
+
+interface LoggedRequest {
+  method?: string;
+  url?: string;
+  headers?: Record<string, unknown>;
+  host?: string;
+  ip?: string;
+  socket?: { remotePort?: number };
+}
+
+/** Fastify's request serializer, with the URL's secrets left out. */
+function withoutSecretsInLog(
+  logger: FastifyServerOptions['logger'],
+): FastifyServerOptions['logger'] {
+  if (typeof logger !== 'object') return logger;
+  const req = (request: LoggedRequest) => ({
+    method: request.method,
+    url: urlWithoutSecrets(request.url ?? ''),
+    version: request.headers?.['accept-version'] as string | undefined,
+    host: request.host,
+    remoteAddress: request.ip,
+    remotePort: request.socket?.remotePort,
+  });
+  return { ...logger, serializers: { ...logger.serializers, req } };
+}
+
 /** Builds the whole HTTP app without listening, so tests can call it with inject(). */
 export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   const { settings, db, mailer, storage } = parts;
   const clock = parts.clock ?? systemClock;
   const app = Fastify({
-    logger: parts.logger ?? false,
+    logger: withoutSecretsInLog(parts.logger ?? false),
     trustProxy:
       typeof settings.trustProxy === 'number'
         ? (() => {
@@ -86,6 +117,13 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     const type = request.headers['content-type'] ?? '';
     if (request.url.startsWith(API_PREFIX) && request.routeOptions.url !== Paths.uploaAudio) {
       if (/^multipart\//i.test(type)) throw badRequest('Unsupported content type: JSON expected');
+      // Refused here, before any handler or statement sees it.
+      const field = unstorableTextAt(request.body);
+      if (field !== undefined) {
+        throw badRequest(
+          `Invalid field "${field}": it contains a NUL character or a broken character, which cannot be stored`,
+        );
+      }
     }
   });
 

@@ -1,4 +1,4 @@
-/** Audio container recognised from a file's first bytes. */
+/** Audio container recognised by walking the whole file. */
 export interface AudioKind {
   extension: string;
   contentType: string;
@@ -24,13 +24,175 @@ function isAdtsHeader(bytes: Uint8Array, at: number): boolean {
   return samplingIndex <= 12;
 }
 
+/** Walks ADTS frames from `at`; true when they run, frame after frame, exactly to the end. */
+function isAdtsStream(bytes: Uint8Array, at: number): boolean {
+  let frames = 0;
+  while (at < bytes.length) {
+    if (!isAdtsHeader(bytes, at)) return false;
+    const length = ((bytes[at + 3]! & 0x03) << 11) | (bytes[at + 4]! << 3) | (bytes[at + 5]! >> 5);
+    // A frame holds at least its own 7-byte header.
+    if (length < 7 || at + length > bytes.length) return false;
+    at += length;
+    frames += 1;
+  }
+  return frames > 0;
+}
+
+/** Walks Ogg pages; true when they run exactly to the end. */
+function isOggStream(bytes: Uint8Array): boolean {
+  let at = 0;
+  let pages = 0;
+  while (at < bytes.length) {
+    if (!ascii(bytes, at, 'OggS') || bytes.length < at + 27 || bytes[at + 4] !== 0) return false;
+    const segments = bytes[at + 26]!;
+    const tableEnd = at + 27 + segments;
+    if (tableEnd > bytes.length) return false;
+    let body = 0;
+    for (let i = at + 27; i < tableEnd; i += 1) body += bytes[i]!;
+    at = tableEnd + body;
+    if (at > bytes.length) return false;
+    pages += 1;
+  }
+  return pages > 0;
+}
+
+const readUint = (bytes: Uint8Array, at: number, length: number) => {
+  let value = 0;
+  for (let i = 0; i < length; i += 1) value = value * 256 + bytes[at + i]!;
+  return value;
+};
+
+/** An MP4 file: boxes end to end, "ftyp" first, a "moov" among them. */
+function isMp4File(bytes: Uint8Array): boolean {
+  let at = 0;
+  let boxes = 0;
+  let movie = false;
+  while (at < bytes.length) {
+    if (bytes.length < at + 8) return false;
+    let size = readUint(bytes, at, 4);
+    const type = Buffer.from(bytes.subarray(at + 4, at + 8)).toString('latin1');
+    if (!/^[\x20-\x7e]{4}$/.test(type) || (boxes === 0 && type !== 'ftyp')) return false;
+    let header = 8;
+    if (size === 1) {
+      if (bytes.length < at + 16) return false;
+      size = readUint(bytes, at + 8, 8);
+      header = 16;
+    } else if (size === 0) {
+      size = bytes.length - at; // the last box runs to the end of the file
+    }
+    if (size < header || at + size > bytes.length) return false;
+    if (type === 'moov') movie = true;
+    at += size;
+    boxes += 1;
+  }
+  return movie;
+}
+
+/** An EBML variable-length number at `at`: its value and length, or null. */
+function vint(bytes: Uint8Array, at: number, keepMarker: boolean) {
+  const first = bytes[at];
+  if (first === undefined || first === 0) return null;
+  const length = Math.clz32(first) - 23;
+  if (length > 8 || at + length > bytes.length) return null;
+  let value = keepMarker ? first : first & (0xff >> length);
+  let allOnes = value === 0xff >> length;
+  for (let i = 1; i < length; i += 1) {
+    value = value * 256 + bytes[at + i]!;
+    if (bytes[at + i] !== 0xff) allOnes = false;
+  }
+  return { value, length, unknown: !keepMarker && allOnes };
+}
+
+const EBML_HEADER = 0x1a45dfa3;
+const EBML_DOCTYPE = 0x4282;
+const SEGMENT = 0x18538067;
+const CLUSTER = 0x1f43b675;
+/** Matroska's top-level elements inside a segment, and EBML's Void and CRC-32. */
+const SEGMENT_CHILDREN = new Set([
+  0x114d9b74,
+  0x1549a966,
+  0x1654ae6b,
+  CLUSTER,
+  0x1c53bb6b,
+  0x1043a770,
+  0x1254c367,
+  0x1941a469,
+  0xec,
+  0xbf,
+]);
+/** What a cluster holds (timestamp, blocks, positions), and EBML's Void and CRC-32. */
+const CLUSTER_CHILDREN = new Set([0xe7, 0xa3, 0xa0, 0xa7, 0xab, 0x5854, 0xaf, 0xec, 0xbf]);
+
+interface Element {
+  id: number;
+  dataStart: number;
+  /** Undefined for an element of unknown size (a recorder streaming its segment and clusters). */
+  end: number | undefined;
+}
+
+function element(bytes: Uint8Array, at: number): Element | null {
+  const id = vint(bytes, at, true);
+  if (!id || id.length > 4) return null;
+  const size = vint(bytes, at + id.length, false);
+  if (!size) return null;
+  const dataStart = at + id.length + size.length;
+  if (size.unknown) return { id: id.value, dataStart, end: undefined };
+  const end = dataStart + size.value;
+  return end <= bytes.length ? { id: id.value, dataStart, end } : null;
+}
+
 /**
- * Recognises the formats the app records: AAC in ADTS framing on phones, and the
- * browsers' WebM, Ogg and MP4 recordings. Anything else is refused, whatever the
- * client called the file.
+ * A WebM file: the EBML header with the "webm" doctype, then one segment whose elements run
+ * exactly to the end. Browsers write the segment and its clusters with unknown sizes; such a
+ * cluster ends where the next segment-level element starts.
  */
-export function sniffAudio(bytes: Uint8Array): AudioKind | null {
-  if (isAdtsHeader(bytes, 0)) return ADTS;
+function isWebmFile(bytes: Uint8Array): boolean {
+  const header = element(bytes, 0);
+  if (!header || header.id !== EBML_HEADER || header.end === undefined) return false;
+  let docType: string | undefined;
+  for (let at = header.dataStart; at < header.end;) {
+    const child = element(bytes, at);
+    if (!child || child.end === undefined || child.end > header.end) return false;
+    if (child.id === EBML_DOCTYPE)
+      docType = Buffer.from(bytes.subarray(child.dataStart, child.end)).toString('latin1');
+    at = child.end;
+  }
+  if (docType?.replace(/\0+$/, '') !== 'webm') return false;
+  const segment = element(bytes, header.end);
+  if (!segment || segment.id !== SEGMENT) return false;
+  const segmentEnd = segment.end ?? bytes.length;
+  if (segmentEnd !== bytes.length) return false;
+  let at = segment.dataStart;
+  let inCluster: number | undefined; // the end of an unknown-size cluster: the segment's end
+  while (at < segmentEnd) {
+    const child = element(bytes, at);
+    if (!child) return false;
+    if (inCluster !== undefined && CLUSTER_CHILDREN.has(child.id)) {
+      if (child.end === undefined) return false;
+      at = child.end;
+      continue;
+    }
+    if (!SEGMENT_CHILDREN.has(child.id)) return false;
+    inCluster = undefined;
+    if (child.end === undefined) {
+      if (child.id !== CLUSTER) return false;
+      inCluster = segmentEnd;
+      at = child.dataStart;
+    } else {
+      at = child.end;
+    }
+  }
+  return at === segmentEnd;
+}
+
+/**
+ * Recognises the formats the app records: AAC in ADTS framing on phones, and the browsers'
+ * WebM, Ogg and MP4 recordings. The whole file is walked, so a file that starts like a
+ * recording and goes on as something else is refused like anything else, whatever the client
+ * called it.
+ */
+export function parseAudio(bytes: Uint8Array): AudioKind | null {
+  if (isAdtsHeader(bytes, 0)) return isAdtsStream(bytes, 0) ? ADTS : null;
   // Some encoders put an ID3 tag in front of the first ADTS frame.
   if (ascii(bytes, 0, 'ID3') && bytes.length >= 10) {
     const size =
@@ -38,16 +200,14 @@ export function sniffAudio(bytes: Uint8Array): AudioKind | null {
       ((bytes[7]! & 0x7f) << 14) |
       ((bytes[8]! & 0x7f) << 7) |
       (bytes[9]! & 0x7f);
-    if (isAdtsHeader(bytes, 10 + size)) return ADTS;
-    return null;
+    return isAdtsStream(bytes, 10 + size) ? ADTS : null;
   }
   if (bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) {
     // EBML: only the WebM doctype, which browsers write, is accepted.
-    const head = Buffer.from(bytes.subarray(0, 64)).toString('latin1');
-    return head.includes('webm') ? WEBM : null;
+    return isWebmFile(bytes) ? WEBM : null;
   }
-  if (ascii(bytes, 0, 'OggS')) return OGG;
-  if (ascii(bytes, 4, 'ftyp')) return MP4;
+  if (ascii(bytes, 0, 'OggS')) return isOggStream(bytes) ? OGG : null;
+  if (ascii(bytes, 4, 'ftyp')) return isMp4File(bytes) ? MP4 : null;
   return null;
 }
 

@@ -1,5 +1,6 @@
 import type { Ctx } from './context';
 import { purgeCodeState } from './db/codes';
+import { purgeRateCounts } from './db/limits';
 import { deleteExpiredSessions } from './db/sessions';
 import { usersDueForDeletion } from './db/users';
 import { uploadNamesOfUser } from './db/uploads';
@@ -50,6 +51,7 @@ export async function runPurge(ctx: PurgeCtx): Promise<{ usersDeleted: number }>
   }
   await deleteExpiredSessions(ctx.db, now);
   await purgeCodeState(ctx.db, now);
+  await purgeRateCounts(ctx.db, now);
   await ctx.mailer.outbox?.purge(24 * 3600_000);
   return { usersDeleted };
 }

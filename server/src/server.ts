@@ -1,8 +1,10 @@
+import net from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import type { Clock } from './clock';
-import { openDb } from './db/index';
+import { lockDataFolder, type DataLock } from './data_lock';
+import { openDb, type Db } from './db/index';
 import { outboxMailer, smtpMailer } from './mail';
 import { startPurgeJob } from './purge';
 import type { Settings } from './settings';
@@ -24,15 +26,48 @@ export interface StartOptions {
   warmPreviewPictures?: boolean;
 }
 
-/** Opens the database (running migrations), builds the app and listens. */
+/** Fails (EADDRINUSE...) when the port cannot be listened on, before anything is opened. */
+async function checkPort(port: number, host: string): Promise<void> {
+  if (port === 0) return;
+  await new Promise<void>((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve()));
+  });
+}
+
+/**
+ * Takes the data folder (PGlite: one process per folder), checks the port, opens the database
+ * (running migrations), builds the app and listens. A start that cannot have the folder or the
+ * port opens nothing.
+ */
 export async function startServer(
   settings: Settings,
   options: StartOptions = {},
 ): Promise<RunningServer> {
-  const db = await openDb({
-    databaseUrl: settings.databaseUrl,
-    pgliteDir: path.join(settings.dataDir, 'pglite'),
-  });
+  const lock: DataLock | undefined = settings.databaseUrl
+    ? undefined
+    : lockDataFolder(settings.dataDir);
+  let db;
+  try {
+    await checkPort(settings.port, settings.host);
+    db = await openDb({
+      databaseUrl: settings.databaseUrl,
+      pgliteDir: path.join(settings.dataDir, 'pglite'),
+    });
+  } catch (error) {
+    lock?.release();
+    throw error;
+  }
+  return startOnDb(settings, options, db, lock);
+}
+
+async function startOnDb(
+  settings: Settings,
+  options: StartOptions,
+  db: Db,
+  lock: DataLock | undefined,
+): Promise<RunningServer> {
   const mailer = settings.smtpUrl
     ? smtpMailer(settings.smtpUrl, settings.mailFrom)
     : outboxMailer(path.join(settings.dataDir, 'outbox'), options.clock);
@@ -59,6 +94,7 @@ export async function startServer(
     });
   } catch (error) {
     await db.close();
+    lock?.release();
     throw error;
   }
   const stopPurge = startPurgeJob(
@@ -69,6 +105,7 @@ export async function startServer(
     await stopPurge();
     mailer.close();
     await db.close();
+    lock?.release();
   });
   if (!settings.smtpUrl)
     app.log.info('no SMTP_URL: mails go to the outbox, readable at /dev/outbox from this machine');

@@ -34,6 +34,12 @@ export interface Settings {
   logLevel: string;
   purgeIntervalSeconds: number;
   mailPerIpPerHour: number;
+  /** Code mails (login and deletion together) one address may get a day. */
+  codesPerAddressPerDay: number;
+  /** findCakeByKey (and cakeReceive) answers for no cake one client address may get a minute. */
+  cakeMissesPerIpPerMinute: number;
+  /** Receipts of one cake counted from one client address an hour. */
+  receiptsPerCakePerIpPerHour: number;
   tokenTtlDays: number;
   uploadsPerUserPerDay: number;
   /** Who may open this host's "/cake" links as an app: see web/well_known.ts. */
@@ -181,6 +187,9 @@ export function loadSettings(env: Env = process.env): Settings {
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     purgeIntervalSeconds: integer(env, 'PURGE_INTERVAL_SECONDS', 3600, 10, 7 * 24 * 3600),
     mailPerIpPerHour: integer(env, 'MAIL_PER_IP_PER_HOUR', 20, 1, 100000),
+    codesPerAddressPerDay: integer(env, 'CODES_PER_ADDRESS_PER_DAY', 10, 1, 1000),
+    cakeMissesPerIpPerMinute: integer(env, 'CAKE_MISSES_PER_IP_PER_MINUTE', 30, 1, 100000),
+    receiptsPerCakePerIpPerHour: integer(env, 'RECEIPTS_PER_CAKE_PER_IP_PER_HOUR', 5, 1, 100000),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 90, 1, 3650),
     uploadsPerUserPerDay: integer(env, 'UPLOADS_PER_USER_PER_DAY', 100, 1, 1_000_000),
     appLinks: appLinkSettings(env),

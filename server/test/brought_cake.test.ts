@@ -21,14 +21,16 @@ test("a cake link's page brings findCakeByKey's answer along, and no text of it 
   const saved = await post(t.app, Paths.candleUseHandle, cake, (await login(t)).headers);
   assert.equal(saved.body.code, 0, saved.body.message);
   const key = String(cake.cakeKey);
+  const { cakeSecret } = saved.body.data as { cakeSecret: string };
 
-  const page = await t.app.inject({ method: 'GET', url: `/cake?key=${key}` });
-  const answer = await post(t.app, Paths.findCakeByKey, { cakeKey: key });
+  const page = await t.app.inject({ method: 'GET', url: `/cake?key=${key}&secret=${cakeSecret}` });
+  const answer = await post(t.app, Paths.findCakeByKey, { cakeKey: key, cakeSecret });
   assert.deepEqual(broughtBlock(page.body), { cakeKey: key, data: answer.body.data });
   const head = page.body.slice(0, page.body.indexOf('</head>'));
   assert.equal(head.match(/<\/script>/gi)?.length, 1, 'the block ends only where it should');
 
-  for (const url of ['/', '/cake?key=424242', '/cake?key=abc']) {
+  // Nothing of the cake without its secret, nor for other pages.
+  for (const url of ['/', `/cake?key=${key}`, `/cake?key=${key}&secret=x`, '/cake?key=424242']) {
     const other = await t.app.inject({ method: 'GET', url });
     assert.equal(broughtBlock(other.body), null, url);
   }

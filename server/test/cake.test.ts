@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { Codes, FetchedCakeSchema, Paths, type FetchedCake } from '@tortalia/contract';
+import {
+  CAKE_SECRET_PATTERN,
+  Codes,
+  FetchedCakeSchema,
+  Paths,
+  type FetchedCake,
+} from '@tortalia/contract';
 import {
   adtsBytes,
   BASE,
@@ -8,6 +14,7 @@ import {
   makeTestApp,
   post,
   savedCake,
+  sendCake,
   upload,
   type LoggedIn,
   type TestApp,
@@ -21,8 +28,9 @@ before(async () => {
 });
 after(() => t.close());
 
+/** The cake as its sender's gift records fetch it: logged in, by key alone. */
 async function find(key: string) {
-  return post<FetchedCake | null>(t.app, Paths.findCakeByKey, { cakeKey: key });
+  return post<FetchedCake | null>(t.app, Paths.findCakeByKey, { cakeKey: key }, sender.headers);
 }
 
 describe('saving and fetching a cake', () => {
@@ -35,10 +43,20 @@ describe('saving and fetching a cake', () => {
       recordingTimeqwe: null,
       numCandle: 42,
     });
-    const saved = await post(t.app, Paths.candleUseHandle, cake, sender.headers);
-    assert.deepEqual(saved.body, { code: 0, message: 'success', data: null });
+    const saved = await post<{ cakeSecret: string }>(
+      t.app,
+      Paths.candleUseHandle,
+      cake,
+      sender.headers,
+    );
+    assert.equal(saved.body.code, 0);
+    assert.match(saved.body.data.cakeSecret, CAKE_SECRET_PATTERN);
 
-    const fetched = await find(cake.cakeKey as string);
+    // Anyone with the link: the key and its secret, no login.
+    const fetched = await post<FetchedCake | null>(t.app, Paths.findCakeByKey, {
+      cakeKey: cake.cakeKey,
+      cakeSecret: saved.body.data.cakeSecret,
+    });
     assert.equal(fetched.body.code, 0);
     assert.ok(FetchedCakeSchema.safeParse(fetched.body.data).success);
     assert.deepEqual(fetched.body.data, {
@@ -169,7 +187,7 @@ describe('saving and fetching a cake', () => {
 
   test('stored media follow the configured base URL', async () => {
     const cake = savedCake();
-    await post(t.app, Paths.candleUseHandle, cake, sender.headers);
+    const { cakeSecret } = await sendCake(t, sender.headers, cake);
     const moved = await makeTestApp({ RESOURCE_BASE_URL: 'https://cdn.example/r' });
     try {
       // Same rows, new deployment: copy the cake over and fetch it there.
@@ -189,6 +207,7 @@ describe('saving and fetching a cake', () => {
       );
       const fetched = await post<FetchedCake>(moved.app, Paths.findCakeByKey, {
         cakeKey: cake.cakeKey,
+        cakeSecret,
       });
       assert.equal(fetched.body.data.cakePic, 'https://cdn.example/r/cake/cake_a.png');
     } finally {
@@ -199,23 +218,18 @@ describe('saving and fetching a cake', () => {
 
 describe('receiving a cake', () => {
   test("records the receiver's id when logged in, else 0", async () => {
-    const cake = savedCake();
-    await post(t.app, Paths.candleUseHandle, cake, sender.headers);
+    const { cakeKey, cakeSecret } = await sendCake(t, sender.headers);
     const receiver = await login(t);
-    assert.equal(
-      (await post(t.app, Paths.cakeReceive, { cakeKey: cake.cakeKey }, receiver.headers)).body.code,
-      0,
-    );
-    assert.equal((await post(t.app, Paths.cakeReceive, { cakeKey: cake.cakeKey })).body.code, 0);
+    const receive = (deviceId: string, headers?: Record<string, string>) =>
+      post(t.app, Paths.cakeReceive, { cakeKey, cakeSecret, deviceId }, headers);
+    assert.equal((await receive('phone-of-the-receiver', receiver.headers)).body.code, 0);
+    assert.equal((await receive('a-browser-somewhere')).body.code, 0);
     // A wrong token is not an error here: the receipt is simply anonymous.
     const stranger = { id: String(receiver.id), token: 'B'.repeat(43) };
-    assert.equal(
-      (await post(t.app, Paths.cakeReceive, { cakeKey: cake.cakeKey }, stranger)).body.code,
-      0,
-    );
+    assert.equal((await receive('a-third-device', stranger)).body.code, 0);
     const rows = await t.db.query<{ receiver_id: number | null }>(
       `SELECT receiver_id FROM receipts WHERE cake_key = $1 ORDER BY id`,
-      [cake.cakeKey],
+      [cakeKey],
     );
     assert.deepEqual(
       rows.map((r) => r.receiver_id),

@@ -11,6 +11,7 @@ import {
   makeTestApp,
   post,
   savedCake,
+  sendCake,
   upload,
   type LoggedIn,
   type TestApp,
@@ -127,13 +128,11 @@ describe('account deletion', () => {
     const friend = await login(t);
     const voice = (await upload(t, user.headers, adtsBytes())).body.data!.audio;
     const voiceFile = path.join(t.settings.uploadDir, path.basename(new URL(voice).pathname));
-    const own = savedCake({ audioUrl: voice });
-    await post(t.app, Paths.candleUseHandle, own, user.headers);
+    const own = await sendCake(t, user.headers, savedCake({ audioUrl: voice }));
     // The friend re-sends the greeting in a cake of their own, and the user opens it.
-    const friends = savedCake({ audioUrl: voice });
-    await post(t.app, Paths.candleUseHandle, friends, friend.headers);
-    await post(t.app, Paths.cakeReceive, { cakeKey: friends.cakeKey }, user.headers);
-    await post(t.app, Paths.cakeReceive, { cakeKey: own.cakeKey }, friend.headers);
+    const friends = await sendCake(t, friend.headers, savedCake({ audioUrl: voice }));
+    await post(t.app, Paths.cakeReceive, friends, user.headers);
+    await post(t.app, Paths.cakeReceive, own, friend.headers);
 
     await requestDeletion(user);
     t.clock.advance(7 * DAY - 1000);
@@ -148,10 +147,7 @@ describe('account deletion', () => {
       Codes.needLogin,
     );
     await catalogueStart(user.headers);
-    assert.equal(
-      (await post(t.app, Paths.findCakeByKey, { cakeKey: own.cakeKey })).body.data,
-      null,
-    );
+    assert.equal((await post(t.app, Paths.findCakeByKey, own)).body.data, null);
     const { usersDeleted } = await purge();
     assert.equal(usersDeleted, 1);
 
@@ -168,12 +164,9 @@ describe('account deletion', () => {
       0,
     );
     await assert.rejects(fs.stat(voiceFile));
-    assert.equal(
-      (await post(t.app, Paths.findCakeByKey, { cakeKey: own.cakeKey })).body.data,
-      null,
-    );
+    assert.equal((await post(t.app, Paths.findCakeByKey, own)).body.data, null);
     // The friend's cake stays, without the deleted user's voice.
-    const kept = await post<FetchedCake>(t.app, Paths.findCakeByKey, { cakeKey: friends.cakeKey });
+    const kept = await post<FetchedCake>(t.app, Paths.findCakeByKey, friends);
     assert.equal(kept.body.data.audioUrl, '');
     assert.equal(
       (await post(t.app, Paths.getCakeSendAndReceiveCnt, {}, friend.headers)).body.code,

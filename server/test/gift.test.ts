@@ -7,7 +7,16 @@ import {
   type GiftCountData,
   type GiftPageData,
 } from '@tortalia/contract';
-import { BASE, login, makeTestApp, post, savedCake, type LoggedIn, type TestApp } from './helpers';
+import {
+  BASE,
+  login,
+  makeTestApp,
+  post,
+  savedCake,
+  sendCake,
+  type LoggedIn,
+  type TestApp,
+} from './helpers';
 
 let t: TestApp;
 let sender: LoggedIn;
@@ -26,20 +35,32 @@ before(async () => {
   sender = await login(t);
   receiver = await login(t);
   // Three cakes, one a minute, starting 2026-03-01 12:00:00 UTC.
+  const secrets: string[] = [];
   for (const pic of ['cake_a', 'cake_b', 'cake_a']) {
-    const cake = savedCake({ cakePic: `${BASE}/cake/${pic}.png` });
-    await post(t.app, Paths.candleUseHandle, cake, sender.headers);
-    keys.push(cake.cakeKey as string);
+    const sent = await sendCake(
+      t,
+      sender.headers,
+      savedCake({ cakePic: `${BASE}/cake/${pic}.png` }),
+    );
+    keys.push(sent.cakeKey);
+    secrets.push(sent.cakeSecret);
     t.clock.advance(60_000);
   }
-  // The middle cake is opened twice by the receiver and once by someone logged out.
-  await post(t.app, Paths.cakeReceive, { cakeKey: keys[1] }, receiver.headers);
+  const receive = (index: number, deviceId: string, headers?: Record<string, string>) =>
+    post(
+      t.app,
+      Paths.cakeReceive,
+      { cakeKey: keys[index], cakeSecret: secrets[index], deviceId },
+      headers,
+    );
+  // The middle cake is opened by the receiver on two devices and once by someone logged out.
+  await receive(1, 'receiver-phone', receiver.headers);
   t.clock.advance(1000);
-  await post(t.app, Paths.cakeReceive, { cakeKey: keys[1] });
+  await receive(1, 'logged-out-browser');
   t.clock.advance(1000);
-  await post(t.app, Paths.cakeReceive, { cakeKey: keys[1] }, receiver.headers);
+  await receive(1, 'receiver-tablet', receiver.headers);
   t.clock.advance(1000);
-  await post(t.app, Paths.cakeReceive, { cakeKey: keys[0] }, receiver.headers);
+  await receive(0, 'receiver-phone', receiver.headers);
 });
 after(() => t.close());
 

@@ -51,7 +51,11 @@ export interface TestApp {
  * The real app on a real database: PGlite in memory, or the PostgreSQL of
  * DATABASE_URL in a schema of its own (so parallel test files never meet).
  */
-export async function makeTestApp(env: Record<string, string> = {}): Promise<TestApp> {
+export async function makeTestApp(
+  env: Record<string, string> = {},
+  /** Where the app's log lines go (every level); without it the app logs nothing. */
+  logTo?: (line: string) => void,
+): Promise<TestApp> {
   const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'tortalia-test-'));
   const settings = loadSettings({
     PORT: '8080',
@@ -67,7 +71,17 @@ export async function makeTestApp(env: Record<string, string> = {}): Promise<Tes
   const storage = settings.s3
     ? s3Storage(settings.s3, clock.now)
     : await localStorage(settings.uploadDir);
-  const app = await buildApp({ settings, db, mailer, storage, clock: clock.now });
+  const logger = logTo
+    ? { level: 'trace', stream: { write: (line: string) => logTo(line) } }
+    : undefined;
+  const app = await buildApp({
+    settings,
+    db,
+    mailer,
+    storage,
+    clock: clock.now,
+    ...(logger ? { logger } : {}),
+  });
   await app.ready();
   return {
     app,
@@ -139,10 +153,46 @@ export async function login(t: TestApp, email = uniqueEmail()): Promise<LoggedIn
   return { ...account, headers: sessionHeaders(account) };
 }
 
-/** The smallest AAC file: one ADTS frame header (16 kHz, mono) and a little payload. */
+/** Saves the cake as the user; its key and the secret its links carry. */
+export async function sendCake(
+  t: TestApp,
+  headers: Headers,
+  cake: Record<string, unknown> = savedCake(),
+): Promise<{ cakeKey: string; cakeSecret: string }> {
+  const answer = await post<{ cakeSecret: string } | null>(
+    t.app,
+    Paths.candleUseHandle,
+    cake,
+    headers,
+  );
+  if (answer.body.code !== 0 || answer.body.data === null)
+    throw new Error(`the cake was not saved: ${answer.body.message}`);
+  return { cakeKey: String(cake.cakeKey), cakeSecret: answer.body.data.cakeSecret };
+}
+
+/** One ADTS frame header (16 kHz, mono) for a frame of `length` bytes, header included. */
+function adtsHeader(length: number): Buffer {
+  return Buffer.from([
+    0xff,
+    0xf1,
+    0x60,
+    0x40 | ((length >> 11) & 0x03),
+    (length >> 3) & 0xff,
+    ((length & 0x07) << 5) | 0x1f,
+    0xfc,
+  ]);
+}
+
+/** An AAC file of `size` bytes: ADTS frames end to end, each header with a little payload. */
 export function adtsBytes(size = 64): Buffer {
-  const header = Buffer.from([0xff, 0xf1, 0x60, 0x40, 0x08, 0x1f, 0xfc]);
-  return Buffer.concat([header, Buffer.alloc(Math.max(0, size - header.length), 0x21)]);
+  const frames: Buffer[] = [];
+  for (let left = size; left > 0;) {
+    // The last frame takes what is left; a frame holds at least its 7-byte header.
+    const length = left > 4096 + 7 ? 4096 : left;
+    frames.push(adtsHeader(length), Buffer.alloc(length - 7, 0x21));
+    left -= length;
+  }
+  return Buffer.concat(frames);
 }
 
 /** A multipart body with one file part. */
@@ -202,8 +252,8 @@ export async function tableCounts(db: Db): Promise<Record<string, number>> {
     'users',
     'sessions',
     'email_codes',
-    'mail_rate',
-    'mail_log',
+    'mail_slots',
+    'rate_counts',
     'uploads',
     'cakes',
     'receipts',

@@ -3,7 +3,6 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { Paths } from '@tortalia/contract';
 import { REPO_ROOT } from '../src/settings';
 import {
   BUNDLED_RESOURCE_NAMES,
@@ -14,7 +13,7 @@ import {
   imagePreloadTag,
   withoutStartPictures,
 } from '../src/web/preload';
-import { FIXTURES, login, makeTestApp, post, savedCake, type TestApp } from './helpers';
+import { FIXTURES, login, makeTestApp, savedCake, sendCake, type TestApp } from './helpers';
 
 const CDN = 'https://cdn.example/x&y';
 const hash = (digit: string) => digit.repeat(32);
@@ -74,9 +73,11 @@ describe('picture preloads of a cake link', () => {
       currentPureBackGroupImg: `${CDN}/resource/bg2_pure.png`,
       srcMic: `${CDN}/music/one.mp3`,
     });
-    const saved = await post(t.app, Paths.candleUseHandle, cake, (await login(t)).headers);
-    assert.equal(saved.body.code, 0, saved.body.message);
-    const page = await t.app.inject({ method: 'GET', url: `/cake?key=${String(cake.cakeKey)}` });
+    const { cakeKey, cakeSecret } = await sendCake(t, (await login(t)).headers, cake);
+    const page = await t.app.inject({
+      method: 'GET',
+      url: `/cake?key=${cakeKey}&secret=${cakeSecret}`,
+    });
     assert.equal(page.statusCode, 200);
     assert.deepEqual(preloads(page.body), [
       '<link rel="preload" as="image" href="https://cdn.example/x&amp;y/cake/cake_a.png">',

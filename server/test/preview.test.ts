@@ -52,6 +52,9 @@ after(async () => {
   await t.close();
 });
 
+/** The secrets of the cakes saveCake saved, by key. */
+const secrets = new Map<string, string>();
+
 /** Saves a cake with this server's real pictures; its key. */
 async function saveCake(fields: Record<string, unknown>, headers?: Record<string, string>) {
   const cake = savedCake({
@@ -62,16 +65,25 @@ async function saveCake(fields: Record<string, unknown>, headers?: Record<string
     backGroupBottomColor: '0xFF262447',
     ...fields,
   });
-  const saved = await post(app, Paths.candleUseHandle, cake, headers ?? (await login(t)).headers);
+  const saved = await post<{ cakeSecret: string }>(
+    app,
+    Paths.candleUseHandle,
+    cake,
+    headers ?? (await login(t)).headers,
+  );
   assert.equal(saved.body.code, 0, saved.body.message);
+  secrets.set(String(cake.cakeKey), saved.body.data.cakeSecret);
   return String(cake.cakeKey);
 }
 
 const get = (url: string, headers: Record<string, string> = {}) =>
   app.inject({ method: 'GET', url, headers });
 
+/** The preview picture's path as the cake's pages give it: with the secret of its links. */
+const previewPath = (key: string) => `/preview/${key}.jpg?secret=${secrets.get(key)}`;
+
 async function picture(key: string) {
-  const answer = await get(`/preview/${key}.jpg`);
+  const answer = await get(previewPath(key));
   assert.equal(answer.statusCode, 200, answer.body);
   return answer.rawPayload;
 }
@@ -162,24 +174,21 @@ describe('preview picture', () => {
   test('is drawn once: a burst shares the render, later requests read the kept one', async () => {
     const key = await saveCake({ numCandle: 3, name: 'Burst' });
     const before = renders;
-    const burst = await Promise.all(Array.from({ length: 6 }, () => get(`/preview/${key}.jpg`)));
+    const burst = await Promise.all(Array.from({ length: 6 }, () => get(previewPath(key))));
     assert.equal(renders - before, 1);
     for (const answer of burst) {
       assert.equal(answer.statusCode, 200);
       assert.equal(answer.headers['content-type'], 'image/jpeg');
       assert.ok(answer.rawPayload.equals(burst[0]!.rawPayload));
     }
-    const again = await get(`/preview/${key}.jpg`);
+    const again = await get(previewPath(key));
     assert.equal(renders - before, 1);
     assert.ok(again.rawPayload.equals(burst[0]!.rawPayload));
     assert.match(String(again.headers['cache-control']), /^public, max-age=\d+$/);
     const etag = String(again.headers.etag);
-    assert.equal((await get(`/preview/${key}.jpg`, { 'if-none-match': etag })).statusCode, 304);
+    assert.equal((await get(previewPath(key), { 'if-none-match': etag })).statusCode, 304);
     // A HEAD, as some link crawlers send first, renders nothing either.
-    assert.equal(
-      (await app.inject({ method: 'HEAD', url: `/preview/${key}.jpg` })).statusCode,
-      200,
-    );
+    assert.equal((await app.inject({ method: 'HEAD', url: previewPath(key) })).statusCode, 200);
     assert.equal(renders - before, 1);
   });
 
@@ -201,6 +210,26 @@ describe('preview picture', () => {
     assert.equal(renders, before);
   });
 
+  test('needs the secret of the cake’s links, as the picture shows its nameplate', async () => {
+    const key = await saveCake({ numCandle: 5, name: 'Only for Ada' });
+    const other = await saveCake({ numCandle: 6 });
+    const before = renders;
+    for (const url of [
+      `/preview/${key}.jpg`,
+      `/preview/${key}.jpg?secret=`,
+      `/preview/${key}.jpg?secret=${secrets.get(other)}`,
+      `/preview/${key}.jpg?secret=${secrets.get(key)}x`,
+    ]) {
+      const answer = await get(url);
+      assert.equal(answer.statusCode, 404, url);
+      assert.doesNotMatch(String(answer.headers['content-type']), /image/, url);
+    }
+    assert.equal(renders, before);
+    // A cake saved before links had a secret keeps its preview by key alone.
+    await t.db.query(`UPDATE cakes SET secret_hash = NULL WHERE cake_key = $1`, [key]);
+    assert.equal((await get(`/preview/${key}.jpg`)).statusCode, 200);
+  });
+
   test('goes with its account, and a later cake under the key gets its own', async () => {
     const owner = await login(t);
     const key = await saveCake({ numCandle: 40, name: 'Gone soon' }, owner.headers);
@@ -212,7 +241,7 @@ describe('preview picture', () => {
     await scheduleDeletion(t.db, owner.id, new Date(t.clock.now().getTime() + 7 * DAY));
     t.clock.advance(7 * DAY + 1000);
     // Past the date the cake is gone for every request, before the purge removes it.
-    assert.equal((await get(`/preview/${key}.jpg`)).statusCode, 404);
+    assert.equal((await get(previewPath(key))).statusCode, 404);
     await runPurge({ ...t, clock: t.clock.now, log: app.log });
     assert.equal(await kept(), 0);
 
@@ -230,7 +259,7 @@ describe('picture references', () => {
       ['resource:/cake/cake_red_velvet.png', path.join(RESOURCES, 'cake/cake_red_velvet.png')],
       [
         'assets/candle/pic_cake_candle.png',
-        path.join(APP_ASSETS_DIR, 'candle/pic_cake_candle.png'),
+        path.join(APP_ASSETS_DIR, 'candle/pic_cake_candle@3x.webp'),
       ],
       ['resource:/../server/resources/cake/cake_red_velvet.png', undefined],
       ['resource:/cake/../../package.json', undefined],
@@ -285,14 +314,18 @@ describe('link-preview tags', () => {
   test('the share page and the cake link carry the picture, its size and its description', async () => {
     const name = 'Tom & <Jerry> "21"';
     const key = await saveCake({ numCandle: 21, name });
+    const secret = secrets.get(key)!;
     const escapedAlt =
       'A birthday cake with 21 candles for “Tom &amp; &lt;Jerry&gt; &quot;21&quot;”';
-    for (const url of [`/share/?cakekey=${key}`, `/cake?key=${key}`]) {
+    for (const url of [
+      `/share/?cakekey=${key}&cakesecret=${secret}`,
+      `/cake?key=${key}&secret=${secret}`,
+    ]) {
       const page = await get(url);
       assert.equal(page.statusCode, 200, url);
       const head = page.body.slice(0, page.body.search(/<\/head>/i));
       for (const tag of [
-        `<meta property="og:image" content="${ORIGIN}/preview/${key}.jpg">`,
+        `<meta property="og:image" content="${ORIGIN}/preview/${key}.jpg?secret=${secret}">`,
         `<meta property="og:image:width" content="1200">`,
         `<meta property="og:image:height" content="630">`,
         `<meta property="og:image:alt" content="${escapedAlt}">`,
@@ -303,7 +336,7 @@ describe('link-preview tags', () => {
       assert.ok(!page.body.includes('<Jerry>'), url);
     }
     // The web app's page is the built one with the tags added.
-    const app = await get(`/cake?key=${key}`);
+    const app = await get(`/cake?key=${key}&secret=${secret}`);
     assert.match(app.body, /<title>Tortalia fixture<\/title>/);
     assert.match(app.body, /<script src="\/_expo\/static\/js\/web\/entry-abc123\.js"><\/script>/);
   });

@@ -27,9 +27,15 @@ async function firstPreview(app: FastifyInstance, background: string, cake: stri
     currentPureBackGroupImg: `${ORIGIN}${background}`,
     srcMic: `${ORIGIN}/music/123.mp3`,
   });
-  const answer = await post(app, Paths.candleUseHandle, saved, (await login(t)).headers);
+  const answer = await post<{ cakeSecret: string }>(
+    app,
+    Paths.candleUseHandle,
+    saved,
+    (await login(t)).headers,
+  );
   assert.equal(answer.body.code, 0, answer.body.message);
-  const picture = await app.inject({ method: 'GET', url: `/preview/${String(saved.cakeKey)}.jpg` });
+  const url = `/preview/${String(saved.cakeKey)}.jpg?secret=${answer.body.data.cakeSecret}`;
+  const picture = await app.inject({ method: 'GET', url });
   assert.equal(picture.statusCode, 200);
 }
 

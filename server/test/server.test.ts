@@ -25,23 +25,28 @@ interface Child {
   exit: Promise<number | null>;
 }
 
-/** Starts the real entry point the way `npm start` does, on a free port, with PGlite on disk. */
-async function startMain(): Promise<Child> {
+function spawnMain(dir: string, extra: NodeJS.ProcessEnv): ChildProcess {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PORT: '0',
     HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
+    DATA_DIR: dir,
     RESOURCES_DIR: path.join(FIXTURES, 'resources'),
     WEB_DIST: path.join(FIXTURES, 'web'),
     LOG_LEVEL: 'warn',
+    ...extra,
   };
   delete env.DATABASE_URL;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
     env,
     stdio: 'pipe',
   });
+}
+
+/** Starts the real entry point the way `npm start` does, on a free port, with PGlite on disk. */
+async function startMain(dir = dataDir, extra: NodeJS.ProcessEnv = {}): Promise<Child> {
+  const child = spawnMain(dir, extra);
   const exit = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
@@ -54,8 +59,8 @@ async function startMain(): Promise<Child> {
         resolve(match[1]!);
       }
     };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
     child.on('exit', () => reject(new Error(`server exited:\n${output}`)));
   });
   return { process: child, url, exit };
@@ -111,6 +116,72 @@ describe('the server process', () => {
     } finally {
       second.process.kill('SIGTERM');
       assert.equal(await second.exit, 0);
+    }
+  });
+});
+
+/** A start that must not get going: its exit code and what it printed. */
+async function failedStart(dir: string, extra: NodeJS.ProcessEnv = {}) {
+  const child = spawnMain(dir, extra);
+  let output = '';
+  child.stdout!.on('data', (c: Buffer) => (output += c.toString()));
+  child.stderr!.on('data', (c: Buffer) => (output += c.toString()));
+  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  return { code, output };
+}
+
+describe('one server per data folder', () => {
+  test('a second start on the folder or on the port is refused, opens nothing, and loses nothing', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'tortalia-lock-'));
+    const other = await fs.mkdtemp(path.join(os.tmpdir(), 'tortalia-lock-other-'));
+    try {
+      const first = await startMain(dir);
+      const client = new TestClient(first.url);
+      const account = await client.logIn('one-folder@example.com');
+      const cakeKey = await client.saveCake(account);
+
+      const sameFolder = await failedStart(dir);
+      assert.notEqual(sameFolder.code, 0);
+      assert.match(
+        sameFolder.output,
+        new RegExp(`this data folder is in use by process ${first.process.pid}`),
+      );
+      const port = new URL(first.url).port;
+      const samePort = await failedStart(other, { PORT: port });
+      assert.notEqual(samePort.code, 0);
+      assert.match(samePort.output, /EADDRINUSE/);
+      assert.deepEqual(
+        await fs.readdir(other),
+        [],
+        'the database of the refused start is not opened',
+      );
+
+      // Killed outright, the first leaves its lock behind: a later start sees it is stale.
+      const later = await client.saveCake(account);
+      first.process.kill('SIGKILL');
+      await first.exit;
+      const again = await startMain(dir);
+      try {
+        const records = await new TestClient(again.url).call(
+          Paths.giftSendListByPage,
+          { pageNum: 1, pageSize: 10 },
+          account,
+        );
+        assert.deepEqual(
+          records.giftRemindRecordList.map((r) => r.key).sort(),
+          [cakeKey, later].sort(),
+        );
+      } finally {
+        again.process.kill('SIGTERM');
+        assert.equal(await again.exit, 0);
+      }
+      await assert.rejects(
+        fs.stat(path.join(dir, 'pglite.lock')),
+        'a clean stop gives the lock up',
+      );
+    } finally {
+      await fs.rm(dir, { recursive: true, force: true });
+      await fs.rm(other, { recursive: true, force: true });
     }
   });
 });

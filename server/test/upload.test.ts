@@ -3,6 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { Codes, Paths } from '@tortalia/contract';
+import { mp4Bytes, oggBytes, webmBytes } from './audio_samples';
 import {
   adtsBytes,
   login,
@@ -26,30 +27,13 @@ const pad = (head: number[] | Buffer, size = 256) =>
 const ascii = (s: string) => [...Buffer.from(s, 'latin1')];
 
 describe('voice upload', () => {
-  test('recognises each recording format by its first bytes and serves it with its content type', async () => {
+  test('accepts each recording format, walked to its end, and serves it with its content type', async () => {
     const formats: [string, Buffer, string][] = [
       ['AAC in ADTS framing', adtsBytes(512), 'audio/aac'],
-      [
-        'WebM',
-        pad([
-          0x1a,
-          0x45,
-          0xdf,
-          0xa3,
-          0x9f,
-          0x42,
-          0x86,
-          0x81,
-          0x01,
-          0x42,
-          0x82,
-          0x84,
-          ...ascii('webm'),
-        ]),
-        'audio/webm',
-      ],
-      ['Ogg', pad(ascii('OggS\0\x02')), 'audio/ogg'],
-      ['MP4', pad([0, 0, 0, 0x1c, ...ascii('ftypM4A ')]), 'audio/mp4'],
+      ['AAC of many frames', adtsBytes(20_000), 'audio/aac'],
+      ['WebM', webmBytes(), 'audio/webm'],
+      ['Ogg', oggBytes(), 'audio/ogg'],
+      ['MP4', mp4Bytes(), 'audio/mp4'],
       [
         'ADTS behind an ID3 tag',
         Buffer.concat([
@@ -85,7 +69,39 @@ describe('voice upload', () => {
   });
 
   test('refuses what is not a recording, whatever it is called', async () => {
+    const page = Buffer.from('<html><script>alert(1)</script></html>');
     const refused: [string, Buffer][] = [
+      // Polyglots: a recording's first bytes, or a whole recording, then something else.
+      ['ADTS frame, then a page', Buffer.concat([adtsBytes(), page])],
+      [
+        'ID3 and ADTS, then a page',
+        Buffer.concat([Buffer.from([...ascii('ID3'), 4, 0, 0, 0, 0, 0, 0]), adtsBytes(), page]),
+      ],
+      ['WebM, then a page', Buffer.concat([webmBytes(), page])],
+      ['Ogg, then a page', Buffer.concat([oggBytes(), page])],
+      ['MP4, then a page', Buffer.concat([mp4Bytes(), page])],
+      ['MP4 without a movie', mp4Bytes().subarray(0, 20)],
+      [
+        'a WebM header only',
+        pad([
+          0x1a,
+          0x45,
+          0xdf,
+          0xa3,
+          0x9f,
+          0x42,
+          0x86,
+          0x81,
+          0x01,
+          0x42,
+          0x82,
+          0x84,
+          ...ascii('webm'),
+        ]),
+      ],
+      ['an Ogg capture pattern only', pad(ascii('OggS\0\x02'))],
+      ['an MP4 type box only', pad([0, 0, 0, 0x1c, ...ascii('ftypM4A ')])],
+      ['a cut ADTS frame', adtsBytes(512).subarray(0, 300)],
       ['MP3 frame', pad([0xff, 0xfb, 0x90, 0x64])],
       ['PNG', pad([0x89, ...ascii('PNG\r\n\x1a\n')])],
       ['HTML', Buffer.from('<html><script>alert(1)</script></html>')],

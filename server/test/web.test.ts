@@ -15,6 +15,7 @@ import {
   makeTestApp,
   post,
   savedCake,
+  sendCake,
   type LoggedIn,
   type TestApp,
 } from './helpers';
@@ -187,24 +188,33 @@ describe('files', () => {
 describe('share page', () => {
   test('shows the cake with link-preview tags and buttons to the app and the web app', async () => {
     const cake = savedCake({ name: 'Tom & <Jerry>' });
-    await post(t.app, Paths.candleUseHandle, cake, user.headers);
-    const page = await get(`/share/?cakekey=${cake.cakeKey}`);
+    const { cakeSecret } = await sendCake(t, user.headers, cake);
+    const page = await get(`/share/?cakekey=${cake.cakeKey}&cakesecret=${cakeSecret}`);
     assert.equal(page.statusCode, 200);
     assert.match(String(page.headers['content-type']), /text\/html/);
     assert.match(page.body, /<meta property="og:title" content="A birthday cake for you">/);
     assert.match(
       page.body,
-      new RegExp(`<meta property="og:image" content="${BASE}/preview/${cake.cakeKey}.jpg">`),
+      new RegExp(
+        `<meta property="og:image" content="${BASE}/preview/${cake.cakeKey}\\.jpg\\?secret=${cakeSecret}">`,
+      ),
     );
     assert.match(page.body, /og:description" content="[^"]*Tom &amp; &lt;Jerry&gt;/);
     assert.ok(!page.body.includes('<Jerry>'), 'user text is escaped');
-    assert.ok(page.body.includes(`href="tortalia://cake?key=${cake.cakeKey}"`));
-    assert.ok(page.body.includes(`href="/cake?key=${cake.cakeKey}"`));
+    // Both buttons pass the secret on.
+    assert.ok(
+      page.body.includes(`href="tortalia://cake?key=${cake.cakeKey}&amp;secret=${cakeSecret}"`),
+    );
+    assert.ok(page.body.includes(`href="/cake?key=${cake.cakeKey}&amp;secret=${cakeSecret}"`));
+    // Without the secret the page knows the cake no more than an unknown key.
+    const guessed = await get(`/share/?cakekey=${cake.cakeKey}`);
+    assert.ok(guessed.body.includes('<h1>This cake could not be found</h1>'));
+    assert.ok(!guessed.body.includes('Jerry'));
     assert.match(String(page.headers['content-security-policy']), /default-src 'none'/);
     // Without the trailing slash it is the same page.
-    const bare = await get(`/share?cakekey=${cake.cakeKey}`);
+    const bare = await get(`/share?cakekey=${cake.cakeKey}&cakesecret=${cakeSecret}`);
     assert.equal(bare.statusCode, 301);
-    assert.equal(bare.headers.location, `/share/?cakekey=${cake.cakeKey}`);
+    assert.equal(bare.headers.location, `/share/?cakekey=${cake.cakeKey}&cakesecret=${cakeSecret}`);
   });
 
   test('an unknown or malformed key gets a friendly page that says which, and offers a cake', async () => {
@@ -293,6 +303,30 @@ describe('development outbox', () => {
         const answer = await get(url, headers, address);
         assert.equal(answer.statusCode, 404, `${name} ${url}`);
         assert.ok(!answer.body.includes(user.email), `${name} ${url}`);
+      }
+    }
+  });
+
+  test('answers only a Host header that names this machine (no DNS rebinding)', async () => {
+    const cases: [string, number][] = [
+      ['localhost', 200],
+      ['localhost:8080', 200],
+      ['127.0.0.1:8080', 200],
+      ['127.0.0.2', 200],
+      ['[::1]:8080', 200],
+      ['[::1]', 200],
+      ['LOCALHOST:8080', 200],
+      ['rebound.example:8080', 404],
+      ['rebound.example', 404],
+      ['localhost.rebound.example', 404],
+      ['127.0.0.1.rebound.example', 404],
+      ['[::1].example', 404],
+    ];
+    for (const [host, status] of cases) {
+      for (const url of ['/dev/outbox', '/dev/outbox.json']) {
+        const answer = await t.app.inject({ method: 'GET', url, headers: { host } });
+        assert.equal(answer.statusCode, status, `${host} ${url}`);
+        if (status === 404) assert.ok(!answer.body.includes(user.email), `${host} ${url}`);
       }
     }
   });

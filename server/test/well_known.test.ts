@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { Paths } from '@tortalia/contract';
 import { loadSettings, SettingsError } from '../src/settings';
-import { login, makeTestApp, post, savedCake, type TestApp } from './helpers';
+import { login, makeTestApp, sendCake, type TestApp } from './helpers';
 
 const release =
   'a1:b2:c3:d4:e5:f6:07:18:29:3a:4b:5c:6d:7e:8f:90:a1:b2:c3:d4:e5:f6:07:18:29:3a:4b:5c:6d:7e:8f:90';
@@ -120,10 +119,9 @@ describe('share links in apple-app-site-association', () => {
 
         // Every listed path really is the share page, and the server's own links use one of them.
         const user = await login(t);
-        const cake = savedCake();
-        await post(t.app, Paths.candleUseHandle, cake, user.headers);
+        const { cakeKey, cakeSecret } = await sendCake(t, user.headers);
         for (const path of listed) {
-          const page = await get(t, `${path}?cakekey=${cake.cakeKey}`);
+          const page = await get(t, `${path}?cakekey=${cakeKey}&cakesecret=${cakeSecret}`);
           assert.equal(page.statusCode, 200, path);
           assert.match(page.body, /<h1>A birthday cake for you<\/h1>/, path);
           const shared = /<meta property="og:url" content="([^"]+)">/.exec(page.body)?.[1];

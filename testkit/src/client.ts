@@ -110,6 +110,12 @@ function dataOf<P extends JsonPath>(path: P, envelope: Envelope<unknown>): Answe
   return data.value as AnswerOf<P>;
 }
 
+/** A saved cake's key and the secret its links carry. */
+export interface SentCake {
+  cakeKey: string;
+  cakeSecret: string;
+}
+
 /** A client of one server, speaking as the app does, over the transport the test chooses. */
 export class TestClient {
   readonly baseUrl: string;
@@ -192,13 +198,19 @@ export class TestClient {
    * the app does; a key the test names is never replaced.
    */
   async saveCake(session: LoginData, fields: Partial<SavedCake> = {}): Promise<string> {
+    return (await this.sendCake(session, fields)).cakeKey;
+  }
+
+  /** Like saveCake, with the secret that the cake's links carry beside the key. */
+  async sendCake(session: LoginData, fields: Partial<SavedCake> = {}): Promise<SentCake> {
     for (let draw = 1; ; draw += 1) {
       const cake = savedCake({ uid: String(session.id), ...fields });
       const { body } = await this.post(Paths.candleUseHandle, cake, { session });
       const redraw = body.code === Codes.keyTaken && fields.cakeKey === undefined && draw < 3;
       if (redraw) continue;
-      dataOf(Paths.candleUseHandle, body);
-      return cake.cakeKey;
+      const data = dataOf(Paths.candleUseHandle, body);
+      if (data === null) throw new Error('candleUseHandle answered no secret');
+      return { cakeKey: cake.cakeKey, cakeSecret: data.cakeSecret };
     }
   }
 }

@@ -11,6 +11,7 @@ export {
   type Answer,
   type OutboxMail,
   type PostOptions,
+  type SentCake,
 } from './client';
 export { freshCakeKey, savedCake, uniqueEmail } from './fixtures';
 export { fetchTransport, type Transport, type WireAnswer } from './transport';

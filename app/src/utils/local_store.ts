@@ -14,6 +14,8 @@ export interface LocalSchema {
   curVoiceUrl: string;
   curVoiceTime: number;
   curMusicUrl: string;
+  /** This installation's own random id, sent with receipts (see device_id.ts). */
+  deviceId: string;
 }
 
 export type LocalKey = keyof LocalSchema;

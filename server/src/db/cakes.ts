@@ -22,12 +22,21 @@ const CAKE_COLUMNS = `cake_key AS "cakeKey", user_id AS "userId", name, cake_pic
   long_content AS "longContent", recording_timeqwe AS "recordingTimeqwe",
   back_group_bottom_color AS "backGroupBottomColor"`;
 
-/** Inserts the cake; false when the key is taken (the existing cake stays untouched). */
-export async function insertCake(db: Queryable, cake: StoredCake, now: Date): Promise<boolean> {
+/**
+ * Inserts the cake with the hash of its links' secret; false when the key is taken (the
+ * existing cake stays untouched).
+ */
+export async function insertCake(
+  db: Queryable,
+  cake: StoredCake,
+  secretHash: string,
+  now: Date,
+): Promise<boolean> {
   const rows = await db.query(
     `INSERT INTO cakes (cake_key, user_id, name, cake_pic, num_candle, src_mic, current_back_group_img,
-       current_pure_back_group_img, audio_url, long_content, recording_timeqwe, back_group_bottom_color, created_at)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13)
+       current_pure_back_group_img, audio_url, long_content, recording_timeqwe, back_group_bottom_color, created_at,
+       secret_hash)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14)
      ON CONFLICT (cake_key) DO NOTHING
      RETURNING cake_key`,
     [
@@ -44,6 +53,7 @@ export async function insertCake(db: Queryable, cake: StoredCake, now: Date): Pr
       cake.recordingTimeqwe,
       cake.backGroupBottomColor,
       now,
+      secretHash,
     ],
   );
   return rows.length > 0;
@@ -68,18 +78,47 @@ export async function findCake(
   return rows[0] ?? null;
 }
 
-/** Records one receipt; false when the cake does not exist. */
+/** A cake with what decides who may open it. */
+export interface GuardedCake extends StoredCake {
+  /** Null for cakes saved before links carried a secret. */
+  secretHash: string | null;
+  /** The asking user sent the cake or has received it before. */
+  known: boolean;
+}
+
+export async function findGuardedCake(
+  db: Queryable,
+  cakeKey: string,
+  userId: number | null,
+  now: Date,
+): Promise<GuardedCake | null> {
+  const rows = await db.query<GuardedCake>(
+    `SELECT ${CAKE_COLUMNS}, secret_hash AS "secretHash",
+            (cakes.user_id = $3::integer OR EXISTS (SELECT 1 FROM receipts r
+               WHERE r.cake_key = cakes.cake_key AND r.receiver_id = $3::integer)) IS TRUE AS known
+       FROM cakes WHERE cake_key = $1 AND ${OWNER_ALIVE}`,
+    [cakeKey, now, userId],
+  );
+  return rows[0] ?? null;
+}
+
+/**
+ * Records one receipt of the device; false when the cake does not exist or the device has a
+ * receipt of it already.
+ */
 export async function insertReceipt(
   db: Queryable,
   cakeKey: string,
   receiverId: number | null,
+  device: string,
   now: Date,
 ): Promise<boolean> {
   const rows = await db.query(
-    `INSERT INTO receipts (cake_key, receiver_id, created_at)
-     SELECT cake_key, $3::integer, $2::timestamptz FROM cakes WHERE cake_key = $1 AND ${OWNER_ALIVE}
+    `INSERT INTO receipts (cake_key, receiver_id, created_at, device)
+     SELECT cake_key, $3::integer, $2::timestamptz, $4::text FROM cakes WHERE cake_key = $1 AND ${OWNER_ALIVE}
+     ON CONFLICT (cake_key, device) WHERE device IS NOT NULL DO NOTHING
      RETURNING cake_key`,
-    [cakeKey, now, receiverId],
+    [cakeKey, now, receiverId, device],
   );
   return rows.length > 0;
 }

@@ -62,21 +62,22 @@ export async function deleteCode(
 }
 
 /**
- * Claims the address's mail slot: true (and the slot taken) when no mail went to
- * it within the interval. One statement, so two racing requests cannot both win.
+ * Claims the address's mail slot for the purpose: true (and the slot taken) when no mail of that
+ * purpose went to it within the interval. One statement, so two racing requests cannot both win.
  */
 export async function claimMailSlot(
   db: Queryable,
   email: string,
+  purpose: CodePurpose,
   now: Date,
   intervalMs: number,
 ): Promise<boolean> {
   const rows = await db.query(
-    `INSERT INTO mail_rate (email, last_sent_at) VALUES ($1, $2)
-     ON CONFLICT (email) DO UPDATE SET last_sent_at = EXCLUDED.last_sent_at
-       WHERE mail_rate.last_sent_at <= $3
+    `INSERT INTO mail_slots (email, purpose, last_sent_at) VALUES ($1, $2, $3)
+     ON CONFLICT (email, purpose) DO UPDATE SET last_sent_at = EXCLUDED.last_sent_at
+       WHERE mail_slots.last_sent_at <= $4
      RETURNING email`,
-    [email, now, new Date(now.getTime() - intervalMs)],
+    [email, purpose, now, new Date(now.getTime() - intervalMs)],
   );
   return rows.length > 0;
 }
@@ -85,33 +86,20 @@ export async function claimMailSlot(
 export async function releaseMailSlot(
   db: Queryable,
   email: string,
+  purpose: CodePurpose,
   claimedAt: Date,
 ): Promise<void> {
-  await db.query(`DELETE FROM mail_rate WHERE email = $1 AND last_sent_at = $2`, [
+  await db.query(`DELETE FROM mail_slots WHERE email = $1 AND purpose = $2 AND last_sent_at = $3`, [
     email,
+    purpose,
     claimedAt,
   ]);
 }
 
-export async function mailsFromIpSince(db: Queryable, ip: string, since: Date): Promise<number> {
-  const rows = await db.query<{ n: number }>(
-    `SELECT count(*)::int AS n FROM mail_log WHERE ip = $1 AND sent_at > $2`,
-    [ip, since],
-  );
-  return rows[0]?.n ?? 0;
-}
-
-export async function logMail(db: Queryable, ip: string, now: Date): Promise<void> {
-  await db.query(`INSERT INTO mail_log (ip, sent_at) VALUES ($1, $2)`, [ip, now]);
-}
-
-/** Removes expired codes and rate-limit rows that no longer limit anything. */
+/** Removes expired codes and mail slots that no longer limit anything. */
 export async function purgeCodeState(db: Queryable, now: Date): Promise<void> {
   await db.query(`DELETE FROM email_codes WHERE expires_at <= $1`, [now]);
-  await db.query(`DELETE FROM mail_rate WHERE last_sent_at <= $1`, [
+  await db.query(`DELETE FROM mail_slots WHERE last_sent_at <= $1`, [
     new Date(now.getTime() - 3600_000),
-  ]);
-  await db.query(`DELETE FROM mail_log WHERE sent_at <= $1`, [
-    new Date(now.getTime() - 24 * 3600_000),
   ]);
 }

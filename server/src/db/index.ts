@@ -28,17 +28,57 @@ export interface DbOptions {
   schema?: string | undefined;
 }
 
+/**
+ * A failed statement as the rest of the server sees it. The drivers' own errors carry the
+ * parameters (PGlite: `params`; both: values inside `message` and `detail`), and whatever logs
+ * an error logs them all, so only names and codes are kept.
+ */
+export class DatabaseError extends Error {
+  readonly code: string | undefined;
+  readonly table: string | undefined;
+  readonly column: string | undefined;
+  readonly constraint: string | undefined;
+  readonly routine: string | undefined;
+
+  constructor(cause: unknown) {
+    const fields = (typeof cause === 'object' && cause !== null ? cause : {}) as Record<
+      string,
+      unknown
+    >;
+    const text = (name: string) =>
+      typeof fields[name] === 'string' ? (fields[name] as string) : undefined;
+    const code = text('code');
+    super(`database statement failed${code ? ` (SQLSTATE ${code})` : ''}`);
+    this.name = 'DatabaseError';
+    this.code = code;
+    this.table = text('table');
+    this.column = text('column');
+    this.constraint = text('constraint');
+    this.routine = text('routine');
+  }
+}
+
+/** Runs a statement, turning a driver error into a DatabaseError. */
+async function run<T>(statement: () => Promise<T>): Promise<T> {
+  try {
+    return await statement();
+  } catch (error) {
+    if (error instanceof DatabaseError) throw error;
+    throw new DatabaseError(error);
+  }
+}
+
 function pgliteDb(instance: PGlite): Db {
   return {
     kind: 'pglite',
     async query<R>(sql: string, params: readonly unknown[] = []) {
-      return (await instance.query(sql, [...params])).rows as R[];
+      return run(async () => (await instance.query(sql, [...params])).rows as R[]);
     },
     async transaction<T>(fn: (tx: Queryable) => Promise<T>) {
       return instance.transaction(async (tx) =>
         fn({
           async query<R>(sql: string, params: readonly unknown[] = []) {
-            return (await tx.query(sql, [...params])).rows as R[];
+            return run(async () => (await tx.query(sql, [...params])).rows as R[]);
           },
         }),
       );
@@ -69,7 +109,7 @@ function postgresDb(pool: pg.Pool): Db {
   return {
     kind: 'postgres',
     async query<R>(sql: string, params: readonly unknown[] = []) {
-      return (await pool.query(prepared(sql, params))).rows as R[];
+      return run(async () => (await pool.query(prepared(sql, params))).rows as R[]);
     },
     async transaction<T>(fn: (tx: Queryable) => Promise<T>) {
       const client = await pool.connect();
@@ -77,7 +117,7 @@ function postgresDb(pool: pg.Pool): Db {
         await client.query('BEGIN');
         const result = await fn({
           async query<R>(sql: string, params: readonly unknown[] = []) {
-            return (await client.query(prepared(sql, params))).rows as R[];
+            return run(async () => (await client.query(prepared(sql, params))).rows as R[]);
           },
         });
         await client.query('COMMIT');

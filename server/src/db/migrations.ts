@@ -84,6 +84,32 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
       created_at timestamptz NOT NULL
     )`,
   ],
+  [
+    // The hash of the secret a cake's links carry; null for cakes saved before links had one.
+    `ALTER TABLE cakes ADD COLUMN secret_hash text`,
+    // Who received: a hash of the receiving device's id (or, from apps without one, of the
+    // client address); one receipt per cake and device.
+    `ALTER TABLE receipts ADD COLUMN device text`,
+    `CREATE UNIQUE INDEX receipts_cake_device ON receipts (cake_key, device) WHERE device IS NOT NULL`,
+    // Counted limits: hits of one unit (an address, a client address, a user) in one fixed window.
+    `CREATE TABLE rate_counts (
+      bucket text NOT NULL,
+      unit text NOT NULL,
+      window_start timestamptz NOT NULL,
+      hits integer NOT NULL,
+      PRIMARY KEY (bucket, unit, window_start)
+    )`,
+    `CREATE INDEX rate_counts_window ON rate_counts (window_start)`,
+    // The one-mail-a-minute slot, now one per purpose: a deletion code right after a login code.
+    `CREATE TABLE mail_slots (
+      email text NOT NULL,
+      purpose text NOT NULL,
+      last_sent_at timestamptz NOT NULL,
+      PRIMARY KEY (email, purpose)
+    )`,
+    `DROP TABLE mail_rate`,
+    `DROP TABLE mail_log`,
+  ],
 ];
 
 // Arbitrary constant: serialises migrations when several instances start at once.

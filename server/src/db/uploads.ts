@@ -24,11 +24,3 @@ export async function uploadNamesOfUser(db: Queryable, userId: number): Promise<
   ]);
   return rows.map((r) => r.name);
 }
-
-export async function uploadsSince(db: Queryable, userId: number, since: Date): Promise<number> {
-  const rows = await db.query<{ n: number }>(
-    `SELECT count(*)::int AS n FROM uploads WHERE user_id = $1 AND created_at > $2`,
-    [userId, since],
-  );
-  return rows[0]?.n ?? 0;
-}

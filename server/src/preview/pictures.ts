@@ -11,7 +11,7 @@ export interface Picture {
 export interface PictureFolders {
   /** The resource server's files: "resource:/cake/x.png" names `<resourcesDir>/cake/x.png`. */
   resourcesDir: string;
-  /** The app's own pictures: "assets/candle/x.png" names `<appAssetsDir>/candle/x.png`. */
+  /** The app's own pictures: "assets/candle/x.png" names `<appAssetsDir>/candle/x@3x.webp`. */
   appAssetsDir: string;
 }
 
@@ -34,9 +34,16 @@ function inside(root: string, relative: string): string | undefined {
 export function pictureFile(reference: string, folders: PictureFolders): string | undefined {
   if (reference.startsWith('resource:/'))
     return inside(folders.resourcesDir, reference.slice('resource:/'.length));
-  if (reference.startsWith('assets/'))
-    return inside(folders.appAssetsDir, reference.slice('assets/'.length));
+  if (reference.startsWith('assets/')) {
+    const file = inside(folders.appAssetsDir, reference.slice('assets/'.length));
+    return file === undefined ? undefined : densestAsset(file);
+  }
   return undefined;
+}
+
+/** The app ships "x.png" as a WebP set; its 3× file is the one to draw a large picture from. */
+function densestAsset(file: string): string {
+  return file.replace(/\.png$/i, '@3x.webp');
 }
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

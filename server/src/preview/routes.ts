@@ -1,5 +1,6 @@
 import { CAKE_KEY_PATTERN } from '@tortalia/contract';
 import type { FastifyInstance } from 'fastify';
+import { openCakeForPage } from '../cake_access';
 import type { Ctx } from '../context';
 import { APP_ASSETS_DIR, Previews } from './service';
 import { renderPreview, PREVIEW_TYPE, type PreviewRenderer } from './render';
@@ -18,7 +19,8 @@ export interface PreviewWarmUp {
 }
 
 /**
- * `GET /preview/KEY.jpg`: the cake's link-preview picture, or 404 for a key of no cake. With
+ * `GET /preview/KEY.jpg?secret=SECRET`: the cake's link-preview picture, or 404 for a key of no
+ * cake or without the secret of its links, as the picture shows the nameplate. With
  * `warmUp`, the catalogue's pictures are prepared in the background once the server listens.
  */
 export function previewRoutes(
@@ -66,9 +68,16 @@ export function previewRoutes(
       ? file.slice(0, -PREVIEW_EXTENSION.length)
       : undefined;
     if (key === undefined || !CAKE_KEY_PATTERN.test(key)) return reply.callNotFound();
+    const { secret } = request.query as { secret?: unknown };
     let picture;
     try {
-      picture = await previews.picture(key);
+      const cake = await openCakeForPage(ctx, {
+        cakeKey: key,
+        cakeSecret: typeof secret === 'string' ? secret : undefined,
+        userId: null,
+        ip: request.ip,
+      });
+      picture = cake ? await previews.picture(key) : null;
     } catch (error) {
       // An image request gets no answer envelope: a plain failure instead.
       request.log.error({ err: error }, 'preview picture failed');

@@ -1,7 +1,7 @@
 import { CAKE_KEY_PATTERN, webAppCakePath } from '@tortalia/contract';
 import type { Ctx } from '../context';
-import { findCake } from '../db/cakes';
 import { fetchedCake, launchCakeTag } from '../fetched_cake';
+import { openCakeForPage, secretToShare } from '../cake_access';
 import { escapeHtml } from '../web/html';
 import {
   cakePictureUrls,
@@ -16,9 +16,13 @@ import { PREVIEW_HEIGHT, PREVIEW_TYPE, PREVIEW_WIDTH } from './render';
 export const PREVIEW_PATH_PREFIX = '/preview/';
 export const PREVIEW_EXTENSION = '.jpg';
 
-/** The absolute URL of a cake's preview picture. */
-export function previewUrl(publicBaseUrl: string, cakeKey: string): string {
-  return `${publicBaseUrl}${PREVIEW_PATH_PREFIX}${encodeURIComponent(cakeKey)}${PREVIEW_EXTENSION}`;
+/**
+ * The absolute URL of a cake's preview picture; it carries the link's secret, as the picture
+ * shows the nameplate (cakes saved before secrets have none).
+ */
+export function previewUrl(publicBaseUrl: string, cakeKey: string, secret?: string): string {
+  const query = secret ? `?secret=${encodeURIComponent(secret)}` : '';
+  return `${publicBaseUrl}${PREVIEW_PATH_PREFIX}${encodeURIComponent(cakeKey)}${PREVIEW_EXTENSION}${query}`;
 }
 
 /** The picture in words, for those who cannot see it. */
@@ -56,17 +60,25 @@ export function insertIntoHead(html: string, tags: readonly string[]): string {
  * closed box shows, which the app could otherwise ask for only once its script has run and, for
  * the cake's own, once its findCakeByKey answer is in: a round trip more on a slow connection.
  */
-export async function webAppCakeTags(ctx: Ctx, rawKey: unknown): Promise<string[]> {
+export async function webAppCakeTags(
+  ctx: Ctx,
+  query: { key?: unknown; secret?: unknown },
+  ip: string,
+): Promise<string[]> {
+  const rawKey = query.key;
   if (typeof rawKey !== 'string' || !CAKE_KEY_PATTERN.test(rawKey)) return [];
+  const asked = typeof query.secret === 'string' ? query.secret : undefined;
   let cake;
   try {
-    cake = await findCake(ctx.db, rawKey, ctx.clock());
+    // Without the link's secret the page tells nothing of the cake.
+    cake = await openCakeForPage(ctx, { cakeKey: rawKey, cakeSecret: asked, userId: null, ip });
   } catch (error) {
     // The page starts the web app, which matters more than its preview tags.
     ctx.log.error({ err: error }, 'cake lookup for the preview tags failed');
     return [];
   }
   if (!cake) return [];
+  const secret = secretToShare(cake, asked);
   const preloads = [
     ...cakePictureUrls(cake, ctx.media).map(imagePreloadTag),
     ...(
@@ -78,8 +90,8 @@ export async function webAppCakeTags(ctx: Ctx, rawKey: unknown): Promise<string[
     launchCakeTag(rawKey, fetchedCake(cake, ctx.media)),
     `<meta property="og:type" content="website">`,
     `<meta property="og:title" content="A birthday cake for you">`,
-    `<meta property="og:url" content="${escapeHtml(`${ctx.settings.publicBaseUrl}${webAppCakePath(rawKey)}`)}">`,
+    `<meta property="og:url" content="${escapeHtml(`${ctx.settings.publicBaseUrl}${webAppCakePath(rawKey, secret)}`)}">`,
     `<meta name="twitter:card" content="summary_large_image">`,
-    ...previewImageTags(previewUrl(ctx.settings.publicBaseUrl, rawKey), previewAlt(cake)),
+    ...previewImageTags(previewUrl(ctx.settings.publicBaseUrl, rawKey, secret), previewAlt(cake)),
   ];
 }

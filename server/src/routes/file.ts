@@ -6,21 +6,38 @@ import {
   type UploadAudioData,
 } from '@tortalia/contract';
 import type { MultipartFile } from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
-import { sniffAudio } from '../audio';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { parseAudio } from '../audio';
 import type { Ctx } from '../context';
-import { insertUpload, uploadsSince } from '../db/uploads';
+import { giveBackHit, takeHit, type Limit } from '../db/limits';
+import { insertUpload } from '../db/uploads';
 import { ApiError, badRequest, ok } from '../envelope';
 import { newUploadName } from '../storage';
 
 export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const limit: Limit = {
+    bucket: 'upload-user',
+    windowMs: 24 * 3600_000,
+    max: ctx.settings.uploadsPerUserPerDay,
+  };
   app.post(Paths.uploaAudio, async (request) => {
     // Checked before the body is read, so strangers cannot make the server buffer files.
     const user = await ctx.auth.require(request);
-    const dayAgo = new Date(ctx.clock().getTime() - 24 * 3600_000);
-    if ((await uploadsSince(ctx.db, user.id, dayAgo)) >= ctx.settings.uploadsPerUserPerDay) {
+    const claimedAt = ctx.clock();
+    const unit = String(user.id);
+    if (!(await takeHit(ctx.db, limit, unit, claimedAt))) {
       throw new ApiError(Codes.tooMany, 'Too many uploads today. Please try again tomorrow.');
     }
+    try {
+      return await receive(request, user.id);
+    } catch (error) {
+      // Only stored files count against the day.
+      await giveBackHit(ctx.db, limit, unit, claimedAt);
+      throw error;
+    }
+  });
+
+  async function receive(request: FastifyRequest, userId: number) {
     if (!request.isMultipart())
       throw badRequest(`Expected a multipart upload with the part "${UPLOAD_FIELD}"`);
     let part: MultipartFile | undefined;
@@ -40,7 +57,7 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw badRequest('The upload is not a valid multipart body');
     }
     if (bytes.length === 0) throw badRequest('The file is empty');
-    const kind = sniffAudio(bytes);
+    const kind = parseAudio(bytes);
     if (!kind)
       throw new ApiError(
         Codes.badRequest,
@@ -50,12 +67,12 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const name = newUploadName(kind.extension);
     await ctx.storage.save(name, bytes, kind.contentType);
     try {
-      await insertUpload(ctx.db, name, user.id, kind.contentType, bytes.length, ctx.clock());
+      await insertUpload(ctx.db, name, userId, kind.contentType, bytes.length, ctx.clock());
     } catch (error) {
       await ctx.storage.remove(name);
       throw error;
     }
     const data: UploadAudioData = { audio: ctx.media.uploadUrl(name) };
     return ok(data);
-  });
+  }
 }

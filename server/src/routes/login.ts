@@ -7,13 +7,12 @@ import {
   countWrongTry,
   deleteCode,
   lockCode,
-  logMail,
-  mailsFromIpSince,
   putCode,
   releaseMailSlot,
   type CodePurpose,
 } from '../db/codes';
 import type { Queryable } from '../db/index';
+import { giveBackHit, takeHit, type Limit } from '../db/limits';
 import { insertSession } from '../db/sessions';
 import { findOrCreateUser, findUserByEmail, scheduleDeletion } from '../db/users';
 import { ApiError, ok, refused } from '../envelope';
@@ -51,24 +50,71 @@ const MAIL_TEXTS: Record<CodePurpose, { subject: string; text: (code: string) =>
   },
 };
 
+function mailLimits(ctx: Ctx): { perIp: Limit; perAddress: Limit } {
+  return {
+    perIp: { bucket: 'mail-ip', windowMs: 3600_000, max: ctx.settings.mailPerIpPerHour },
+    // With 5 tries a code, this caps the guesses against one address at 50 a day.
+    perAddress: {
+      bucket: 'mail-address',
+      windowMs: 24 * 3600_000,
+      max: ctx.settings.codesPerAddressPerDay,
+    },
+  };
+}
+
+/**
+ * Takes every limit a code mail is under, all or none: one transaction, in which each limit is
+ * a single locking statement, rolled back when any is full.
+ */
+async function claimMail(
+  ctx: Ctx,
+  email: string,
+  purpose: CodePurpose,
+  ip: string,
+  now: Date,
+): Promise<void> {
+  const limits = mailLimits(ctx);
+  await ctx.db.transaction(async (tx) => {
+    if (!(await claimMailSlot(tx, email, purpose, now, MAIL_INTERVAL_MS))) {
+      throw new ApiError(
+        Codes.tooMany,
+        'A code was sent to this address less than a minute ago. Please wait a moment.',
+      );
+    }
+    if (!(await takeHit(tx, limits.perAddress, email, now))) {
+      throw new ApiError(
+        Codes.tooMany,
+        'Too many codes were sent to this address today. Please try again tomorrow.',
+      );
+    }
+    if (!(await takeHit(tx, limits.perIp, ip, now))) {
+      throw new ApiError(
+        Codes.tooMany,
+        'Too many code requests from this network. Please try again later.',
+      );
+    }
+  });
+}
+
+async function releaseMail(
+  ctx: Ctx,
+  email: string,
+  purpose: CodePurpose,
+  ip: string,
+  claimedAt: Date,
+): Promise<void> {
+  const limits = mailLimits(ctx);
+  await ctx.db.transaction(async (tx) => {
+    await releaseMailSlot(tx, email, purpose, claimedAt);
+    await giveBackHit(tx, limits.perAddress, email, claimedAt);
+    await giveBackHit(tx, limits.perIp, ip, claimedAt);
+  });
+}
+
 async function sendCode(ctx: Ctx, request: FastifyRequest, email: string, purpose: CodePurpose) {
   const now = ctx.clock();
   const ip = request.ip;
-  if (
-    (await mailsFromIpSince(ctx.db, ip, new Date(now.getTime() - 3600_000))) >=
-    ctx.settings.mailPerIpPerHour
-  ) {
-    throw new ApiError(
-      Codes.tooMany,
-      'Too many code requests from this network. Please try again later.',
-    );
-  }
-  if (!(await claimMailSlot(ctx.db, email, now, MAIL_INTERVAL_MS))) {
-    throw new ApiError(
-      Codes.tooMany,
-      'A code was sent to this address less than a minute ago. Please wait a moment.',
-    );
-  }
+  await claimMail(ctx, email, purpose, ip, now);
   const code = newCode();
   const salt = newSalt();
   await putCode(
@@ -80,7 +126,6 @@ async function sendCode(ctx: Ctx, request: FastifyRequest, email: string, purpos
     now,
     new Date(now.getTime() + CODE_TTL_MS),
   );
-  await logMail(ctx.db, ip, now);
   try {
     const texts = MAIL_TEXTS[purpose];
     await ctx.mailer.send({ to: email, subject: texts.subject, text: texts.text(code) });
@@ -88,7 +133,7 @@ async function sendCode(ctx: Ctx, request: FastifyRequest, email: string, purpos
     // Never report a mail as sent when it was not; free the slot so the user can retry.
     request.log.error({ err: error }, 'sending a code mail failed');
     await deleteCode(ctx.db, email, purpose);
-    await releaseMailSlot(ctx.db, email, now);
+    await releaseMail(ctx, email, purpose, ip, now);
     throw new ApiError(Codes.serverError, 'The mail could not be sent. Please try again later.');
   }
   return ok(null, 'The code has been sent to your e-mail address');

@@ -1,11 +1,17 @@
-import { Codes, countValue, Limits, Paths } from '@tortalia/contract';
+import { createHash } from 'node:crypto';
+import { Codes, countValue, Limits, Paths, type SavedCakeData } from '@tortalia/contract';
 import type { FastifyInstance } from 'fastify';
+import { hashCakeSecret, newCakeSecret, openCake } from '../cake_access';
 import type { Ctx } from '../context';
-import { findCake, insertCake, insertReceipt, type StoredCake } from '../db/cakes';
+import { insertCake, insertReceipt, type StoredCake } from '../db/cakes';
+import { takeHit, type Limit } from '../db/limits';
 import { ApiError, badRequest, ok, refused } from '../envelope';
 import { InvalidMedia } from '../media';
 import { fetchedCake } from '../fetched_cake';
 import { endpoint, parseRequest } from './endpoint';
+
+/** Rolls back a receipt that the hourly count leaves out. */
+class NotCounted extends Error {}
 
 export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
   endpoint(app, Paths.candleUseHandle, async (request) => {
@@ -59,29 +65,58 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
       backGroupBottomColor: body.backGroupBottomColor,
       ...refs,
     };
-    if (!(await insertCake(ctx.db, cake, ctx.clock()))) {
+    const cakeSecret = newCakeSecret();
+    if (!(await insertCake(ctx.db, cake, hashCakeSecret(cakeSecret), ctx.clock()))) {
       throw new ApiError(
         Codes.keyTaken,
         'A cake with this key already exists; please send it again',
       );
     }
-    return ok(null);
+    const data: SavedCakeData = { cakeSecret };
+    return ok(data);
   });
 
   endpoint(app, Paths.findCakeByKey, async (request) => {
-    const { cakeKey } = parseRequest(Paths.findCakeByKey, request.body);
-    const cake = await findCake(ctx.db, cakeKey, ctx.clock());
+    const { cakeKey, cakeSecret } = parseRequest(Paths.findCakeByKey, request.body);
+    const user = await ctx.auth.optional(request);
+    const cake = await openCake(ctx, {
+      cakeKey,
+      cakeSecret,
+      userId: user?.id ?? null,
+      ip: request.ip,
+    });
     if (!cake) return ok(null);
     return ok(fetchedCake(cake, ctx.media));
   });
 
+  const receiptLimit = (): Limit => ({
+    bucket: 'receipt-ip',
+    windowMs: 3600_000,
+    max: ctx.settings.receiptsPerCakePerIpPerHour,
+  });
+
   endpoint(app, Paths.cakeReceive, async (request) => {
-    const { cakeKey } = parseRequest(Paths.cakeReceive, request.body);
+    const { cakeKey, cakeSecret, deviceId } = parseRequest(Paths.cakeReceive, request.body);
     // Receiving needs no login; a logged-in receiver is recorded by id, anyone else as 0.
     const user = await ctx.auth.optional(request);
-    if (!(await insertReceipt(ctx.db, cakeKey, user?.id ?? null, ctx.clock()))) {
-      throw refused('This cake does not exist');
-    }
+    const ip = request.ip;
+    const cake = await openCake(ctx, { cakeKey, cakeSecret, userId: user?.id ?? null, ip });
+    if (!cake) throw refused('This cake does not exist');
+    // Apps from before device ids count once per client address.
+    const device = createHash('sha256')
+      .update(deviceId !== undefined ? `device\n${deviceId}` : `address\n${ip}`)
+      .digest('hex');
+    const now = ctx.clock();
+    // A receipt over the address's hourly count is not kept; the receiver is not told, as
+    // nothing is wrong on their side.
+    await ctx.db
+      .transaction(async (tx) => {
+        if (!(await insertReceipt(tx, cakeKey, user?.id ?? null, device, now))) return;
+        if (!(await takeHit(tx, receiptLimit(), `${cakeKey} ${ip}`, now))) throw new NotCounted();
+      })
+      .catch((error: unknown) => {
+        if (!(error instanceof NotCounted)) throw error;
+      });
     return ok(null);
   });
 }

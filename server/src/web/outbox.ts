@@ -5,10 +5,20 @@ import { escapeHtml } from './html';
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 
+const LOOPBACK_NAME =
+  /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\]|\[::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3}\])(:\d{1,5})?$/i;
+
+/** The Host header names this machine: localhost or a loopback address, with or without port. */
+export function namesLoopback(host: string | undefined): boolean {
+  return host !== undefined && LOOPBACK_NAME.test(host);
+}
+
 /**
  * Only a browser on this machine may read the outbox: it holds login codes. A
  * request that came through a proxy is refused even though its socket is local,
- * because the proxy may be serving the whole internet.
+ * because the proxy may be serving the whole internet. So is a page of another
+ * name that resolves to this machine (DNS rebinding): its requests carry that
+ * name as their Host.
  */
 export function isLocalRequest(request: FastifyRequest): boolean {
   const address = request.raw.socket.remoteAddress ?? '';
@@ -17,7 +27,7 @@ export function isLocalRequest(request: FastifyRequest): boolean {
     h['x-forwarded-for'] !== undefined ||
     h['forwarded'] !== undefined ||
     h['x-real-ip'] !== undefined;
-  return LOOPBACK.test(address) && !proxied;
+  return LOOPBACK.test(address) && !proxied && namesLoopback(h.host);
 }
 
 async function guard(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {

@@ -1,8 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { appLink, CAKE_KEY_PATTERN, shareLink, webAppCakePath } from '@tortalia/contract';
+import {
+  appLink,
+  CAKE_KEY_PATTERN,
+  LinkParams,
+  shareLink,
+  webAppCakePath,
+} from '@tortalia/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
-import { findCake } from '../db/cakes';
+import { openCakeForPage, secretToShare } from '../cake_access';
 import { previewAlt, previewImageTags, previewUrl } from '../preview/tags';
 import { escapeHtml } from './html';
 
@@ -69,9 +75,19 @@ export function shareRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Record<string, unknown>;
-    const raw = query.cakekey;
+    const raw = query[LinkParams.shareKey];
     const key = typeof raw === 'string' && CAKE_KEY_PATTERN.test(raw) ? raw : undefined;
-    const cake = key ? await findCake(ctx.db, key, ctx.clock()) : null;
+    const rawSecret = query[LinkParams.shareSecret];
+    const asked = typeof rawSecret === 'string' ? rawSecret : undefined;
+    // Without the link's secret the page knows no more of the cake than of an unknown key.
+    const cake = key
+      ? await openCakeForPage(ctx, {
+          cakeKey: key,
+          cakeSecret: asked,
+          userId: null,
+          ip: request.ip,
+        })
+      : null;
     const nonce = randomBytes(16).toString('base64');
     let html: string;
     if (key && cake) {
@@ -85,17 +101,21 @@ export function shareRoutes(app: FastifyInstance, ctx: Ctx): void {
       const description = cake.name
         ? `“${cake.name}” – open the gift box, blow out the candles and read your letter.`
         : 'Open the gift box, blow out the candles and read your letter.';
-      const webPath = webAppCakePath(key);
+      const secret = secretToShare(cake, asked);
+      const webPath = webAppCakePath(key, secret);
       html = page(
         {
           title,
           description,
-          preview: { url: previewUrl(ctx.settings.publicBaseUrl, key), alt: previewAlt(cake) },
-          url: shareLink(ctx.settings.shareBaseUrl, key),
+          preview: {
+            url: previewUrl(ctx.settings.publicBaseUrl, key, secret),
+            alt: previewAlt(cake),
+          },
+          url: shareLink(ctx.settings.shareBaseUrl, key, secret),
           body: `${image ? `<img src="${escapeHtml(image)}" alt="A birthday cake">` : ''}
 <h1>${escapeHtml(title)}</h1>
 <p>${escapeHtml(description)}</p>
-<a class="button primary" id="open-app" href="${escapeHtml(appLink(key))}">Open the cake</a>
+<a class="button primary" id="open-app" href="${escapeHtml(appLink(key, secret))}">Open the cake</a>
 <a class="button secondary" href="${escapeHtml(webPath)}">Open in the browser</a>
 ${FOUND_SCRIPT(webPath, nonce)}`,
         },

@@ -92,7 +92,11 @@ async function serveWebApp(app: FastifyInstance, ctx: Ctx): Promise<void> {
   app.get('/', sendIndex);
   // A cake link's page carries the cake's link-preview tags.
   app.get('/cake', async (request, reply) =>
-    sendIndex(request, reply, await webAppCakeTags(ctx, (request.query as { key?: unknown }).key)),
+    sendIndex(
+      request,
+      reply,
+      await webAppCakeTags(ctx, request.query as { key?: unknown; secret?: unknown }, request.ip),
+    ),
   );
   app.get('/index.html', sendIndex);
   if (!isDir(dist)) {

@@ -34,6 +34,8 @@ export const plainCandleImage = 'assets/candle/pic_cake_candle.png';
 export class CakeProvider extends Observable {
   receivePending = false;
   receivedCakeKey = '';
+  /** The secret of the link the received cake came by ("" without one). */
+  receivedCakeSecret = '';
   backgroundImage = 'assets/cake/pic_btc_bg9_9.png';
   curCakeGroupImg = resourceUrl('/resource/pic_btc_bg9_9.png');
   curCakePureGroupImg = resourceUrl('/resource/pic_btc_bg9_pure_9.png');
@@ -186,20 +188,21 @@ export class CakeProvider extends Observable {
     links.parseLinkUrl(this, uri);
   }
 
-  jumpRoute(route: string, key: string | null): void {
-    links.jumpRoute(this, route, key);
+  jumpRoute(route: string, key: string | null, secret: string | null = null): void {
+    links.jumpRoute(this, route, key, secret);
   }
 
-  jumpPreViewCake(key: string): Promise<void> {
-    return links.jumpPreViewCake(this, key);
+  /** Without a secret: the sender's and receivers' gift records, which the server knows. */
+  jumpPreViewCake(key: string, secret: string | null = null): Promise<void> {
+    return links.jumpPreViewCake(this, key, secret);
   }
 
   changeOpen(): void {
     links.changeOpen(this);
   }
 
-  cakeReceiveInsert(key: string): Promise<void> {
-    return links.cakeReceiveInsert(key);
+  cakeReceiveInsert(key: string, secret: string | null = null): Promise<void> {
+    return links.cakeReceiveInsert(key, secret);
   }
 
   // Preview
@@ -299,7 +302,7 @@ export class CakeProvider extends Observable {
     return sending.shareAppContent(this, this.#send);
   }
 
-  saveCake(retry?: () => void): Promise<string> {
+  saveCake(retry?: () => void): Promise<sending.SentCake> {
     return sending.saveCake(this, retry);
   }
 

@@ -1,6 +1,7 @@
 import {
   CAKE_KEY_PATTERN,
   Codes,
+  LinkParams,
   Paths,
   parseFetchedCake,
   type FetchedCake,
@@ -14,6 +15,7 @@ import type { Answer } from '../../utils/http_utils';
 import { cakeMusicIconProvider } from './cake_music_icon_provider';
 import type { CakeProvider } from './cake_provider';
 import { applyLocalAssetRule, bundledResourceNames } from './picture_rules';
+import { deviceId } from '../../utils/device_id';
 import { logFailure } from '../../utils/log_failure';
 
 // RFC 3986, appendix B; React Native's URL class implements too little to rely on.
@@ -39,12 +41,15 @@ export interface LinkParts {
   path: string;
   route: string | null;
   key: string | null;
+  /** The cake's secret the link carries beside the key; null in links from before secrets. */
+  secret: string | null;
 }
 
 /**
- * The route and the decoded "key" of a link, or null when the text is no URI. A shared link
- * ("<share base>?cakekey=KEY", or the same under "/share/", where the server also answers it)
- * reads as the route "cake" with that key, as the app claims those links too.
+ * The route and the decoded "key" and "secret" of a link, or null when the text is no URI. A
+ * shared link ("<share base>?cakekey=KEY&cakesecret=SECRET", or the same under "/share/", where
+ * the server also answers it) reads as the route "cake" with that key and secret, as the app
+ * claims those links too.
  */
 export function readLink(uri: string, shareBaseUrl = settings().shareBaseUrl): LinkParts | null {
   const match = uriPattern.exec(uri.trim());
@@ -57,11 +62,21 @@ export function readLink(uri: string, shareBaseUrl = settings().shareBaseUrl): L
   const withoutSlash = (text: string) => text.replace(/\/+$/, '');
   const sharePaths = ['/share/', uriPattern.exec(shareBaseUrl)?.[3] ?? ''].map(withoutSlash);
   const shareKey =
-    web && sharePaths.includes(withoutSlash(path)) ? queryParameter(query, 'cakekey') : null;
-  if (shareKey !== null) return { path, route: 'cake', key: shareKey };
+    web && sharePaths.includes(withoutSlash(path))
+      ? queryParameter(query, LinkParams.shareKey)
+      : null;
+  if (shareKey !== null) {
+    const secret = queryParameter(query, LinkParams.shareSecret);
+    return { path, route: 'cake', key: shareKey, secret };
+  }
   const host = authority.replace(/^[^@]*@/, '');
   const route = !web && host !== '' ? host : firstSegment;
-  return { path, route, key: queryParameter(query, 'key') };
+  return {
+    path,
+    route,
+    key: queryParameter(query, LinkParams.key),
+    secret: queryParameter(query, LinkParams.secret),
+  };
 }
 
 function isInDesignView(cake: CakeProvider): boolean {
@@ -112,6 +127,7 @@ type LaunchAnswer = Answer | null | 'ask again';
 
 interface LaunchRequest {
   key: string;
+  secret: string | null;
   answer: Promise<LaunchAnswer>;
   /** What the closed box waits for besides the answer (see `LaunchCake.holdUntil`). */
   held: Promise<unknown>;
@@ -126,19 +142,24 @@ const launch: { read: Promise<LaunchRequest | null> | null; awaited: LaunchReque
   awaited: null,
 };
 
-/** The key of a cake link, when well-formed: no other link has a cake to load ahead. */
-function launchCakeKey(uri: string | null): string | null {
+/** The key and secret of a cake link, when well-formed: no other link has a cake to load ahead. */
+function launchCakeLink(uri: string | null): { key: string; secret: string | null } | null {
   const link = uri === null ? null : readLink(uri);
   if (link?.route !== 'cake' || link.key === null) return null;
-  return CAKE_KEY_PATTERN.test(link.key) ? link.key : null;
+  return CAKE_KEY_PATTERN.test(link.key) ? { key: link.key, secret: link.secret } : null;
 }
 
-async function requestLaunchCake(key: string): Promise<LaunchAnswer> {
+/** The findCakeByKey body: the key, and the link's secret when it has one. */
+function cakeRequest(key: string, secret: string | null) {
+  return secret === null ? { cakeKey: key } : { cakeKey: key, cakeSecret: secret };
+}
+
+async function requestLaunchCake(key: string, secret: string | null): Promise<LaunchAnswer> {
   // The page of a web link carries the answer; one that is no cake counts as none.
   const brought = parseFetchedCake(platform().links.broughtCake(key));
   if (brought !== null) return { code: Codes.ok, message: 'success', data: brought };
   try {
-    const answer = await httpUtils().post(Paths.findCakeByKey, { cakeKey: key });
+    const answer = await httpUtils().post(Paths.findCakeByKey, cakeRequest(key, secret));
     // Null without a screen: a request to log in that nobody saw.
     return answer === null && !screenNotices().hasScreen ? 'ask again' : answer;
   } catch (error) {
@@ -155,9 +176,16 @@ async function readLaunchLink(): Promise<LaunchRequest | null> {
     // The link's handling after the first frame asks again and reports it.
     return null;
   }
-  const key = launchCakeKey(uri);
-  if (key === null) return null;
-  launch.awaited = { key, answer: requestLaunchCake(key), held: Promise.resolve(), taken: false };
+  const link = launchCakeLink(uri);
+  if (link === null) return null;
+  const { key, secret } = link;
+  launch.awaited = {
+    key,
+    secret,
+    answer: requestLaunchCake(key, secret),
+    held: Promise.resolve(),
+    taken: false,
+  };
   return launch.awaited;
 }
 
@@ -193,10 +221,10 @@ export function isCakeLinkPending(): boolean {
   return launch.awaited !== null;
 }
 
-/** The launch request's answer for the first fetch of its key; null for any other fetch. */
-function takeLaunchAnswer(key: string): Promise<LaunchAnswer> | null {
+/** The launch request's answer for the first fetch of its link; null for any other fetch. */
+function takeLaunchAnswer(key: string, secret: string | null): Promise<LaunchAnswer> | null {
   const awaited = launch.awaited;
-  if (awaited?.key !== key || awaited.taken) return null;
+  if (awaited?.key !== key || awaited.secret !== secret || awaited.taken) return null;
   awaited.taken = true;
   const held = awaited.held.catch(() => undefined);
   return Promise.all([awaited.answer, held]).then(([answer]) => answer);
@@ -250,18 +278,27 @@ export function parseLinkUrl(cake: CakeProvider, uri: string): void {
   if (link.route === null) return;
   console.log(`Key: ${link.key}`);
   console.log(`route: ${link.route}`);
-  cake.jumpRoute(link.route, link.key);
+  cake.jumpRoute(link.route, link.key, link.secret);
 }
 
-export function jumpRoute(cake: CakeProvider, route: string, key: string | null): void {
-  if (key !== null && route === 'cake') cake.jumpPreViewCake(key).catch(logFailure);
+export function jumpRoute(
+  cake: CakeProvider,
+  route: string,
+  key: string | null,
+  secret: string | null,
+): void {
+  if (key !== null && route === 'cake') cake.jumpPreViewCake(key, secret).catch(logFailure);
 }
 
-export async function jumpPreViewCake(cake: CakeProvider, key: string): Promise<void> {
-  const launched = takeLaunchAnswer(key);
+export async function jumpPreViewCake(
+  cake: CakeProvider,
+  key: string,
+  secret: string | null,
+): Promise<void> {
+  const launched = takeLaunchAnswer(key, secret);
   try {
-    const fetched = await fetchCakeToShow(cake, key, launched);
-    if (fetched !== null) showReceivedCake(cake, key, fetched);
+    const fetched = await fetchCakeToShow(cake, key, secret, launched);
+    if (fetched !== null) showReceivedCake(cake, key, secret, fetched);
   } finally {
     if (launched !== null) stopAwaitingLaunchCake(cake);
   }
@@ -270,17 +307,19 @@ export async function jumpPreViewCake(cake: CakeProvider, key: string): Promise<
 /** The launch link's answer when it has one to give, otherwise a request of its own. */
 async function findCakeByKey(
   key: string,
+  secret: string | null,
   launched: Promise<LaunchAnswer> | null,
 ): Promise<Answer | null> {
   const answer = launched === null ? 'ask again' : await launched;
   if (answer !== 'ask again') return answer;
-  return httpUtils().post(Paths.findCakeByKey, { cakeKey: key });
+  return httpUtils().post(Paths.findCakeByKey, cakeRequest(key, secret));
 }
 
 /** The cake with the key, or null (after telling the user, where there is something to tell). */
 async function fetchCakeToShow(
   cake: CakeProvider,
   key: string,
+  secret: string | null,
   launched: Promise<LaunchAnswer> | null,
 ): Promise<FetchedCake | null> {
   // The server would refuse it; the recipient learns what is wrong with the link instead.
@@ -288,7 +327,7 @@ async function fetchCakeToShow(
     cake.showModal('This cake link is not valid');
     return null;
   }
-  const answer = await findCakeByKey(key, launched);
+  const answer = await findCakeByKey(key, secret, launched);
   if (answer === null) return null;
   console.log(`findCakeByKey code ${answer.code}`);
   const { data } = answer;
@@ -304,7 +343,12 @@ async function fetchCakeToShow(
 }
 
 /** The fetched cake as a closed gift box with "Open", whatever stage was on screen. */
-function showReceivedCake(cake: CakeProvider, key: string, fetched: FetchedCake): void {
+function showReceivedCake(
+  cake: CakeProvider,
+  key: string,
+  secret: string | null,
+  fetched: FetchedCake,
+): void {
   // An opening or blow-out of the previous cake must not run on into cake one.
   cake.cancelSceneTimers();
   // A cake that arrives while another stage is on screen starts from the design view, so the
@@ -320,6 +364,7 @@ function showReceivedCake(cake: CakeProvider, key: string, fetched: FetchedCake)
   applyFetchedCake(cake, fetched);
   cake.receivePending = true;
   cake.receivedCakeKey = key;
+  cake.receivedCakeSecret = secret ?? '';
   cake.notify();
   cake.changePreview();
 }
@@ -336,14 +381,18 @@ export function changeOpen(cake: CakeProvider): void {
   console.log('gift box opened: music on');
   cakeMusicIconProvider().play();
   if (cake.receivePending) {
-    cake.cakeReceiveInsert(cake.receivedCakeKey).catch(logFailure);
+    cake.cakeReceiveInsert(cake.receivedCakeKey, cake.receivedCakeSecret || null).catch(logFailure);
     cake.receivePending = false;
     cake.receivedCakeKey = '';
+    cake.receivedCakeSecret = '';
     cake.notify();
   }
 }
 
-/** Tells the server that the cake has been received; a failure is shown by the client. */
-export async function cakeReceiveInsert(key: string): Promise<void> {
-  await httpUtils().post(Paths.cakeReceive, { cakeKey: key });
+/**
+ * Tells the server that the cake has been received, with this device's id so that it counts
+ * once however often the box is opened; a failure is shown by the client.
+ */
+export async function cakeReceiveInsert(key: string, secret: string | null): Promise<void> {
+  await httpUtils().post(Paths.cakeReceive, { ...cakeRequest(key, secret), deviceId: deviceId() });
 }

@@ -1,4 +1,11 @@
-import { Codes, Paths, parseUploadAudioData, shareLink, type SavedCake } from '@tortalia/contract';
+import {
+  Codes,
+  Paths,
+  parseSavedCakeData,
+  parseUploadAudioData,
+  shareLink,
+  type SavedCake,
+} from '@tortalia/contract';
 
 import { settings } from '../../config';
 import { loginProvide } from '../../login/provider/login_provider';
@@ -39,9 +46,9 @@ export interface SendInFlight {
 
 async function saveAndShare(cake: CakeProvider): Promise<void> {
   // "Try again" after no answer sends the whole cake once more, the greeting's upload included.
-  const key = await cake.saveCake(runLogged(() => cake.shareAppContent()));
+  const { key, secret } = await cake.saveCake(runLogged(() => cake.shareAppContent()));
   if (key === '') return;
-  const link = shareLink(settings().shareBaseUrl, key);
+  const link = shareLink(settings().shareBaseUrl, key, secret ?? undefined);
   try {
     const outcome = await platform().share.shareText(link);
     console.log(`share ${outcome}`);
@@ -68,11 +75,20 @@ export function shareAppContent(cake: CakeProvider, inFlight: SendInFlight): Pro
   return send;
 }
 
+/** A saved cake's key ("" when it was not saved) and the secret its links carry. */
+export interface SentCake {
+  key: string;
+  /** Null from a server that gives none: the link then carries the key alone. */
+  secret: string | null;
+}
+
+const notSaved: SentCake = { key: '', secret: null };
+
 /**
- * Saves the cake under a new key; the key, or "" when it was not saved. `retry` is offered to the
- * user when the server gave no answer.
+ * Saves the cake under a new key; its key and secret. `retry` is offered to the user when the
+ * server gave no answer.
  */
-export async function saveCake(cake: CakeProvider, retry?: () => void): Promise<string> {
+export async function saveCake(cake: CakeProvider, retry?: () => void): Promise<SentCake> {
   const audioUrl = await cake.uploadVoice();
   for (let draw = 1; ; draw += 1) {
     const cakeKey = cake.general14Random();
@@ -84,9 +100,10 @@ export async function saveCake(cake: CakeProvider, retry?: () => void): Promise<
       savedCakeOf(cake, cakeKey, audioUrl),
       { handledCodes: handled, retry },
     );
-    if (answer === null) return '';
+    if (answer === null) return notSaved;
     console.log(`candleUseHandle code ${answer.code}`);
-    if (answer.code === 0) return cakeKey;
+    if (answer.code === 0)
+      return { key: cakeKey, secret: parseSavedCakeData(answer.data)?.cakeSecret ?? null };
   }
 }
 

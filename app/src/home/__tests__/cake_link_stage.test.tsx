@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { LoginData } from '@tortalia/contract';
+import { webAppCakePath, type LoginData } from '@tortalia/contract';
 import { uniqueEmail } from '@tortalia/testkit';
 
 import { renderFreshAfter } from '../../test_support/fresh_view';
@@ -93,13 +93,14 @@ async function actOnLink(view: View, fetches: OperationRuns): Promise<void> {
   await settle(view);
 }
 
-const cakeLink = (key: string) => `https://tortalia.example/cake?key=${key}`;
+const cakeLink = (key: string, secret?: string) =>
+  `https://tortalia.example${webAppCakePath(key, secret)}`;
 
 describe('the home screen of a cake link', () => {
   it('shows the loading stage, then the closed box, and never the design', async () => {
-    const key = await realServer().saveCake(sender, { name: 'For Ada' });
+    const { cakeKey, cakeSecret } = await realServer().sendCake(sender, { name: 'For Ada' });
     const { view, designSeen, designStages, fetches, launched } = await renderLaunchedHome(
-      cakeLink(key),
+      cakeLink(cakeKey, cakeSecret),
     );
     const { screen } = view;
     expect(screen.getByTestId('cake-link-loading')).toBeTruthy();

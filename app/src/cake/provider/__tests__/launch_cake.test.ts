@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { Paths, type LoginData } from '@tortalia/contract';
+import { Paths, webAppCakePath, type LoginData } from '@tortalia/contract';
 import { uniqueEmail } from '@tortalia/testkit';
 
 import { freshApp, recordingScreen } from '../../../test_support/fresh_stores';
@@ -21,7 +21,8 @@ beforeAll(async () => {
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-const cakeLink = (key: string) => `https://tortalia.example/cake?key=${key}`;
+const cakeLink = (key: string, secret?: string) =>
+  `https://tortalia.example${webAppCakePath(key, secret)}`;
 
 /** An app started by `initialUrl`, before its first frame: no screen yet. */
 function launchedApp(initialUrl: string | null, apiBaseUrl = realServerUrl()) {
@@ -43,8 +44,10 @@ async function afterFirstFrame(app: ReturnType<typeof freshApp>) {
 
 describe('the cake of the link that starts the app', () => {
   it('is asked for before the first frame, and the link’s fetch takes that answer', async () => {
-    const key = await realServer().saveCake(sender, { name: 'For Ada' });
-    const { app, links, posts } = launchedApp(cakeLink(key));
+    const { cakeKey: key, cakeSecret: secret } = await realServer().sendCake(sender, {
+      name: 'For Ada',
+    });
+    const { app, links, posts } = launchedApp(cakeLink(key, secret));
 
     const launched = await links.fetchLaunchCake();
     expect(launched?.key).toBe(key);
@@ -64,7 +67,7 @@ describe('the cake of the link that starts the app', () => {
     expect(posts).toHaveLength(1);
 
     // The answer served the launch only: the same key later is asked for afresh.
-    await app.cake().jumpPreViewCake(key);
+    await app.cake().jumpPreViewCake(key, secret);
     expect(posts).toHaveLength(2);
   });
 
@@ -73,13 +76,13 @@ describe('the cake of the link that starts the app', () => {
     ['a background the app ships', 'pic_btc_bg9_pure_9.png'],
   ])('with %s: its pictures loaded ahead are those the closed box shows', async (_case, pure) => {
     const server = realServerUrl();
-    const key = await realServer().saveCake(sender, {
+    const { cakeKey: key, cakeSecret: secret } = await realServer().sendCake(sender, {
       cakePic: `${server}/cake/cake_red_velvet.png`,
       currentBackGroupImg: `${server}/resource/pic_btc_bg2_2.png`,
       currentPureBackGroupImg: `${server}/resource/${pure}`,
       backGroupBottomColor: '0xFF112233',
     });
-    const { app, links } = launchedApp(cakeLink(key));
+    const { app, links } = launchedApp(cakeLink(key, secret));
     const fetched = await (await links.fetchLaunchCake())?.fetched;
     await afterFirstFrame(app);
     const { curCakePic, backgroundImage } = app.cake();
@@ -87,8 +90,8 @@ describe('the cake of the link that starts the app', () => {
   });
 
   it('comes as a closed box only once what the start holds it for has come too', async () => {
-    const key = await realServer().saveCake(sender);
-    const { app, links } = launchedApp(cakeLink(key));
+    const { cakeKey: key, cakeSecret: secret } = await realServer().sendCake(sender);
+    const { app, links } = launchedApp(cakeLink(key, secret));
     const launched = await links.fetchLaunchCake();
     const pictures = deferred();
     launched?.holdUntil(pictures.promise);

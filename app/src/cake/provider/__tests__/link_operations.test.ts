@@ -1,5 +1,12 @@
-import { Paths, shareLink, type LoginData, type SavedCake } from '@tortalia/contract';
-import { uniqueEmail } from '@tortalia/testkit';
+import {
+  appLink,
+  Paths,
+  shareLink,
+  webAppCakePath,
+  type LoginData,
+  type SavedCake,
+} from '@tortalia/contract';
+import { uniqueEmail, type SentCake } from '@tortalia/testkit';
 
 import { freshApp, recordingScreen } from '../../../test_support/fresh_stores';
 import { answer, startLocalServer } from '../../../test_support/local_server';
@@ -32,10 +39,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Saves a cake on the real server as the sender's app would, and gives its key. */
-function savedCake(fields: Partial<SavedCake> = {}): Promise<string> {
+/** Saves a cake on the real server as the sender's app would, and gives its key and secret. */
+function savedCake(fields: Partial<SavedCake> = {}): Promise<SentCake> {
   const server = realServerUrl();
-  return realServer().saveCake(sender, {
+  return realServer().sendCake(sender, {
     name: 'For Ada',
     cakePic: `${server}/cake/cake_red_velvet.png`,
     numCandle: 12,
@@ -79,7 +86,22 @@ function sceneOf(app: ReturnType<typeof freshApp>) {
 
 describe('reading a link', () => {
   it.each([
-    ['tortalia://cake?key=123', { route: 'cake', key: '123' }],
+    ['tortalia://cake?key=123', { route: 'cake', key: '123', secret: null }],
+    ['tortalia://cake?key=123&secret=a-b_c', { route: 'cake', key: '123', secret: 'a-b_c' }],
+    [
+      'https://tortalia.example/cake?secret=s%2Dt&key=1',
+      { route: 'cake', key: '1', secret: 's-t' },
+    ],
+    [
+      'https://tortalia.example/share/?cakekey=5&cakesecret=a-b_c',
+      { route: 'cake', key: '5', secret: 'a-b_c' },
+    ],
+    // Each form takes only its own name for the secret.
+    [
+      'https://tortalia.example/share/?cakekey=5&secret=x',
+      { route: 'cake', key: '5', secret: null },
+    ],
+    ['https://tortalia.example/cake?key=5&cakesecret=x', { route: 'cake', key: '5', secret: null }],
     ['https://tortalia.example/cake?key=123', { route: 'cake', key: '123' }],
     ['https://tortalia.example/cake/?from=mail&key=12%2034', { route: 'cake', key: '12 34' }],
     ['tortalia:///cake?key=5', { route: 'cake', key: '5' }],
@@ -151,15 +173,22 @@ describe('the cake a link opens', () => {
 });
 
 describe('the link that starts the app', () => {
-  it.each<[string, (key: string, shareBase: string) => string]>([
-    ['the app link', (key) => `tortalia://cake?key=${key}`],
-    ['the web app link', (key) => `https://tortalia.example/cake?key=${key}`],
-    ['the shared link', (key, shareBase) => shareLink(shareBase, key)],
-    ['the shared link under "/share/"', (key) => `https://tortalia.example/share/?cakekey=${key}`],
+  it.each<[string, (cake: SentCake, shareBase: string) => string]>([
+    ['the app link', (cake) => appLink(cake.cakeKey, cake.cakeSecret)],
+    [
+      'the web app link',
+      (cake) => `https://tortalia.example${webAppCakePath(cake.cakeKey, cake.cakeSecret)}`,
+    ],
+    ['the shared link', (cake, shareBase) => shareLink(shareBase, cake.cakeKey, cake.cakeSecret)],
+    [
+      'the shared link under "/share/"',
+      (cake) => shareLink('https://tortalia.example/share/', cake.cakeKey, cake.cakeSecret),
+    ],
   ])('%s fetches the cake and shows it as a closed box', async (_form, link) => {
-    const key = await savedCake();
+    const sent = await savedCake();
+    const { cakeKey: key, cakeSecret: secret } = sent;
     const { app, posts } = recipientApp();
-    app.fake.initialUrl = link(key, app.modules.config.settings().shareBaseUrl);
+    app.fake.initialUrl = link(sent, app.modules.config.settings().shareBaseUrl);
     const fetches = watchRuns(app.cake(), 'jumpPreViewCake');
 
     expect(await app.cake().handlerOpenLink()).toBe(true);
@@ -167,9 +196,29 @@ describe('the link that starts the app', () => {
 
     expect(app.cake().giftBoxMode).toBe(true);
     expect(posts.map((post) => [post.path, JSON.parse(post.body)])).toEqual([
-      [Paths.findCakeByKey, { cakeKey: key }],
+      [Paths.findCakeByKey, { cakeKey: key, cakeSecret: secret }],
     ]);
-    expect(app.cake()).toMatchObject({ receivePending: true, receivedCakeKey: key });
+    expect(app.cake()).toMatchObject({
+      receivePending: true,
+      receivedCakeKey: key,
+      receivedCakeSecret: secret,
+    });
+  });
+
+  it('a link without the secret finds nothing, as for an unknown key', async () => {
+    const { cakeKey: key } = await savedCake();
+    const { app, posts, screen } = recipientApp();
+    app.fake.initialUrl = `https://tortalia.example/cake?key=${key}`;
+    const fetches = watchRuns(app.cake(), 'jumpPreViewCake');
+
+    expect(await app.cake().handlerOpenLink()).toBe(true);
+    await fetches.settled();
+
+    expect(posts.map((post) => JSON.parse(post.body))).toEqual([{ cakeKey: key }]);
+    expect(app.cake().giftBoxMode).toBe(false);
+    expect(screen.shown).toEqual([
+      expect.objectContaining({ title: 'Tips', message: 'This cake could not be found' }),
+    ]);
   });
 
   it.each([
@@ -189,7 +238,7 @@ describe('the link that starts the app', () => {
   });
 
   it('keeps listening when the initial link cannot be had, and fetches a later link', async () => {
-    const key = await savedCake();
+    const { cakeKey: key, cakeSecret: secret } = await savedCake();
     const { app } = recipientApp();
     app.fake.links.getInitialUrl = () => Promise.reject(new Error('no link source'));
     const fetches = watchRuns(app.cake(), 'jumpPreViewCake');
@@ -199,7 +248,7 @@ describe('the link that starts the app', () => {
     listener('');
     expect(console.log).toHaveBeenCalledWith('Received null Uri');
     expect(fetches.count()).toBe(0);
-    listener(`https://tortalia.example/cake?key=${key}`);
+    listener(`https://tortalia.example/cake?key=${key}&secret=${secret}`);
     await fetches.settled();
     expect(app.cake().giftBoxMode).toBe(true);
     expect(app.cake().receivedCakeKey).toBe(key);
@@ -208,12 +257,12 @@ describe('the link that starts the app', () => {
 
 describe('fetching a cake by its key', () => {
   it('applies a complete cake and shows the closed box on its plain background', async () => {
-    const key = await savedCake();
+    const { cakeKey: key, cakeSecret: secret } = await savedCake();
     const { app } = recipientApp();
     const server = realServerUrl();
     app.music().play();
 
-    await app.cake().jumpPreViewCake(key);
+    await app.cake().jumpPreViewCake(key, secret);
 
     expect(sceneOf(app)).toEqual({
       curCakePic: `${server}/cake/cake_red_velvet.png`,
@@ -243,7 +292,7 @@ describe('fetching a cake by its key', () => {
   });
 
   it('keeps the recipient’s own values where the cake has empty or zero fields', async () => {
-    const key = await savedCake({
+    const { cakeKey: key, cakeSecret: secret } = await savedCake({
       name: '',
       cakePic: '',
       numCandle: 0,
@@ -258,7 +307,7 @@ describe('fetching a cake by its key', () => {
     const { app } = recipientApp();
     const before = sceneOf(app);
 
-    await app.cake().jumpPreViewCake(key);
+    await app.cake().jumpPreViewCake(key, secret);
 
     expect(sceneOf(app)).toEqual(before);
     expect(app.cake()).toMatchObject({ giftBoxMode: true, receivePending: true });
@@ -354,11 +403,11 @@ describe('fetching a cake by its key', () => {
     const { app } = recipientApp();
     // The scene's steps and delays run on fake time; the requests still go to the real server.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    await app.cake().jumpPreViewCake(first);
+    await app.cake().jumpPreViewCake(first.cakeKey, first.cakeSecret);
     stage(app);
     jest.advanceTimersByTime(500);
 
-    await app.cake().jumpPreViewCake(second);
+    await app.cake().jumpPreViewCake(second.cakeKey, second.cakeSecret);
 
     const cake = app.cake();
     expect(flagsAndReceipt(app)).toEqual({
@@ -367,7 +416,7 @@ describe('fetching a cake by its key', () => {
       blowMode: false,
       blownOut: false,
       receivePending: true,
-      receivedCakeKey: second,
+      receivedCakeKey: second.cakeKey,
     });
     expect(cake.curNamePlate).toBe('Second');
     expect(cake.isOpeningGiftBox()).toBe(false);
@@ -399,15 +448,19 @@ async function receiptsOf(key: string): Promise<number> {
 
 describe('opening a received cake', () => {
   it('reports the receipt once, on the first opening only', async () => {
-    const key = await savedCake();
+    const { cakeKey: key, cakeSecret: secret } = await savedCake();
     const { app, posts } = recipientApp();
-    await app.cake().jumpPreViewCake(key);
+    await app.cake().jumpPreViewCake(key, secret);
     const cake = app.cake();
     const receipts = watchRuns(cake, 'cakeReceiveInsert');
 
     cake.changeOpen();
     expect(app.music().musicRotating).toBe(true);
-    expect(cake).toMatchObject({ receivePending: false, receivedCakeKey: '' });
+    expect(cake).toMatchObject({
+      receivePending: false,
+      receivedCakeKey: '',
+      receivedCakeSecret: '',
+    });
     // The server has written the receipt once it answered.
     await receipts.settled();
     cake.changeQuitPreview();
@@ -416,7 +469,11 @@ describe('opening a received cake', () => {
     cake.changeQuitPreview();
 
     const reported = posts.filter((post) => post.path === Paths.cakeReceive);
-    expect(reported.map((post) => JSON.parse(post.body))).toEqual([{ cakeKey: key }]);
+    // With this installation's id, which stays the same for its later receipts.
+    expect(reported.map((post) => JSON.parse(post.body))).toEqual([
+      { cakeKey: key, cakeSecret: secret, deviceId: app.fake.kvStore.get('deviceId') },
+    ]);
+    expect(app.fake.kvStore.get('deviceId')).toMatch(/^[0-9a-f]{32}$/);
     expect(receipts.count()).toBe(1);
     expect(await receiptsOf(key)).toBe(1);
   });

@@ -31,7 +31,8 @@ function loggedInApp() {
 
 /** The cake as the server gives it to a recipient (null for an unknown key). */
 function fetchCake(key: string) {
-  return realServer().call(Paths.findCakeByKey, { cakeKey: key });
+  // As the sender's gift records fetch it: logged in, by key alone.
+  return realServer().call(Paths.findCakeByKey, { cakeKey: key }, sender);
 }
 
 function savedBody(posts: { path: string; body: string }[]): Record<string, unknown> {
@@ -58,7 +59,7 @@ const fieldOrder = [
 describe('saving the cake', () => {
   it('sends the scene fields when nothing is stored, and the server gives them back', async () => {
     const { app, posts, uploads } = loggedInApp();
-    const key = await app.cake().saveCake();
+    const key = (await app.cake().saveCake()).key;
 
     expect(key).toMatch(/^\d{11,14}$/);
     expect(uploads).toEqual([]);
@@ -109,7 +110,7 @@ describe('saving the cake', () => {
     };
     for (const [key, value] of Object.entries(stored)) app.fake.kvStore.set(key, value);
 
-    const key = await app.cake().saveCake();
+    const key = (await app.cake().saveCake()).key;
 
     const body = savedBody(posts);
     expect(Object.keys(body)).toEqual(fieldOrder);
@@ -143,7 +144,7 @@ describe('saving the cake', () => {
     app.fake.kvStore.set('curVoiceUrl', local);
     app.fake.kvStore.set('curVoiceTime', '3');
 
-    const first = await app.cake().saveCake();
+    const first = (await app.cake().saveCake()).key;
     const remote = app.fake.kvStore.get('curVoiceUrl');
     expect(uploads).toEqual([local]);
     expect(remote).toMatch(new RegExp(`^${realServerUrl()}/`));
@@ -153,7 +154,7 @@ describe('saving the cake', () => {
     expect((await fetchCake(first))?.audioUrl).toBe(remote);
 
     posts.length = 0;
-    const second = await app.cake().saveCake();
+    const second = (await app.cake().saveCake()).key;
     expect(uploads).toEqual([local]);
     expect(savedBody(posts).audioUrl).toBe(remote);
     expect((await fetchCake(second))?.audioUrl).toBe(remote);
@@ -168,7 +169,7 @@ describe('saving the cake', () => {
     if (bytes) app.fake.http.files.set(local, bytes);
     app.fake.kvStore.set('curVoiceUrl', local);
 
-    const key = await app.cake().saveCake();
+    const key = (await app.cake().saveCake()).key;
 
     expect(key).not.toBe('');
     expect(savedBody(posts).audioUrl).toBe('');
@@ -180,7 +181,7 @@ describe('saving the cake', () => {
   it('gives no key and shows the server message when the cake is refused', async () => {
     const { app, screen } = loggedInApp();
     app.fake.kvStore.set('curCakePic', 'https://elsewhere.example/cake.png');
-    expect(await app.cake().saveCake()).toBe('');
+    expect((await app.cake().saveCake()).key).toBe('');
     expect(screen.shown).toEqual([
       expect.objectContaining({ title: 'Tips', message: expect.stringContaining('cakePic') }),
     ]);
@@ -191,12 +192,12 @@ describe('saving the cake', () => {
     ['shows the refusal once every draw met a taken key', 3, false],
   ] as const)('%s', async (_, takenDraws, saved) => {
     const { app, screen, posts } = loggedInApp();
-    const taken = await app.cake().saveCake();
+    const taken = (await app.cake().saveCake()).key;
     posts.length = 0;
     const draw = jest.spyOn(app.cake(), 'general14Random');
     for (let i = 0; i < takenDraws; i++) draw.mockReturnValueOnce(taken);
 
-    const key = await app.cake().saveCake();
+    const key = (await app.cake().saveCake()).key;
 
     const sentKeys = posts.map((post) => (JSON.parse(post.body) as { cakeKey: string }).cakeKey);
     expect(sentKeys.slice(0, takenDraws)).toEqual(Array(takenDraws).fill(taken));
@@ -216,7 +217,7 @@ describe('saving the cake', () => {
   it('asks to log in again when the server no longer knows the token', async () => {
     const { app, screen } = loggedInApp();
     app.fake.credentials.data.set('access_token', 'expired');
-    expect(await app.cake().saveCake()).toBe('');
+    expect((await app.cake().saveCake()).key).toBe('');
     expect(screen.shown.map((dialog) => dialog.message)).toEqual([
       'To continue, you must be logged in to your account.',
     ]);
@@ -251,9 +252,17 @@ describe('sending', () => {
     await app.cake().shareAppContent();
 
     expect(app.fake.shared).toHaveLength(1);
-    const key = /^https:\/\/share\.example\/\?cakekey=(\d{11,14})$/.exec(app.fake.shared[0])?.[1];
+    const [, key, secret] =
+      /^https:\/\/share\.example\/\?cakekey=(\d{11,14})&cakesecret=([\w-]{22})$/.exec(
+        app.fake.shared[0],
+      ) ?? [];
     expect(key).toBeDefined();
-    expect(await fetchCake(key ?? '')).not.toBeNull();
+    // The link's secret opens the cake for anyone who has the link, and only with it.
+    const recipient = realServer();
+    expect(
+      await recipient.call(Paths.findCakeByKey, { cakeKey: key, cakeSecret: secret }),
+    ).not.toBeNull();
+    expect(await recipient.call(Paths.findCakeByKey, { cakeKey: key })).toBeNull();
     expect(app.fake.toastTexts).toEqual(toasts);
   });
 
@@ -273,7 +282,9 @@ describe('sending', () => {
     app.fake.share.shareText = () => Promise.reject(new Error('no clipboard'));
     await app.cake().shareAppContent();
     expect(screen.shown).toHaveLength(1);
-    expect(screen.shown[0].message).toMatch(/https:\/\/share\.example\/\?cakekey=\d{11,14}$/);
+    expect(screen.shown[0].message).toMatch(
+      /https:\/\/share\.example\/\?cakekey=\d{11,14}&cakesecret=[\w-]{22}$/,
+    );
   });
 
   it('shares nothing when the save fails', async () => {
@@ -310,7 +321,7 @@ describe('sending while the server cannot be reached', () => {
     const remote = app.fake.kvStore.get('curVoiceUrl');
     expect(remote).toMatch(new RegExp(`^${realServerUrl()}/`));
     expect(app.fake.shared).toHaveLength(1);
-    const key = /cakekey=(\d{11,14})$/.exec(app.fake.shared[0])?.[1] ?? '';
+    const key = /cakekey=(\d{11,14})&cakesecret=[\w-]{22}$/.exec(app.fake.shared[0])?.[1] ?? '';
     expect((await fetchCake(key))?.audioUrl).toBe(remote);
   });
 });

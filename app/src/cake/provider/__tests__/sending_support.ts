@@ -41,4 +41,5 @@ export function pointAtRealServer(app: FreshApp): void {
 }
 
 /** The first bytes of an AAC (ADTS) frame: enough for the server to take it as a recording. */
-export const adtsBytes = new Uint8Array([0xff, 0xf1, 0x60, 0x40, 0x10, 0x1f, 0xfc, 0, 0, 0, 0]);
+// One whole ADTS frame of 11 bytes: the server walks the file to its end.
+export const adtsBytes = new Uint8Array([0xff, 0xf1, 0x60, 0x40, 0x01, 0x7f, 0xfc, 0, 0, 0, 0]);

@@ -12,8 +12,9 @@ let sentCake: string;
 
 beforeAll(async () => {
   sender = await realServer().logIn(uniqueEmail('gift.panel'));
-  sentCake = await sendCake(sender);
-  await reportReceipt(sentCake, null);
+  const sent = await sendCake(sender);
+  sentCake = sent.cakeKey;
+  await reportReceipt(sent, null);
 }, 30_000);
 
 beforeEach(() => {

@@ -27,10 +27,11 @@ beforeAll(async () => {
     server.logIn(uniqueEmail('gift.rcv')),
   ]);
   viewedCakeSavedAt = Date.now();
-  viewedCake = await sendCake(sender);
-  await reportReceipt(viewedCake, receiver);
-  await reportReceipt(viewedCake, null);
-  unviewedCake = await sendCake(sender);
+  const viewed = await sendCake(sender);
+  viewedCake = viewed.cakeKey;
+  await reportReceipt(viewed, receiver);
+  await reportReceipt(viewed, null);
+  unviewedCake = (await sendCake(sender)).cakeKey;
 }, 30_000);
 
 beforeEach(() => {
