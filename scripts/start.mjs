@@ -1,5 +1,5 @@
-// `npm start`: builds the web app when it is missing or older than its sources,
-// then runs the one server (http://localhost:8080, data under ./data).
+// `npm start`: builds the web app and the server when they are missing or older than their
+// sources, then runs the one server (http://localhost:8080, data under ./data).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -62,7 +62,25 @@ if (reason) {
   }
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+const serverBuild = path.join(root, 'server', 'dist', 'main.mjs');
+const serverSources = [
+  'server/src',
+  'server/package.json',
+  'server/scripts/build.mjs',
+  'contract/src',
+  'contract/package.json',
+];
+const serverBuilt = newest(serverBuild);
+if (
+  serverBuilt === 0 ||
+  Math.max(...serverSources.map((s) => newest(path.join(root, s)))) > serverBuilt
+) {
+  // Compiled once here, so a start does not spend most of its time compiling TypeScript.
+  const { buildServer } = await import('../server/scripts/build.mjs');
+  await buildServer();
+}
+
+const server = spawn(process.execPath, [serverBuild], {
   cwd: root,
   stdio: 'inherit',
   env: {

@@ -1,5 +1,6 @@
+import type { PreviewRun } from './gift_link';
 import { median } from './stats';
-import type { ServerLoadResult } from './load';
+import { medianRps, type ServerLoadResult } from './load';
 import type { SmoothRun } from './smoothness';
 import type { StartRun, WebStartResult } from './web_start';
 
@@ -19,7 +20,23 @@ export interface BudgetInputs {
   giftLink: StartRun[];
   smoothness: SmoothRun[];
   postgres: ServerLoadResult | null;
+  /** Absent in a run that did not measure them: their budgets are then "not measured". */
+  slowLink?: StartRun[];
+  previews?: PreviewRun[];
+  pglite?: ServerLoadResult | null;
 }
+
+/** Figures the issue of the day put limits on; one place, so the report and tests agree. */
+export const LIMITS = {
+  boxMs: 300,
+  boxToBarePaint: 2,
+  slowBoxMs: 12_000,
+  previewFirstMs: 200,
+  pgliteRps: 3000,
+  pgliteP99Ms: 10,
+  rssMiB: 200,
+  readyMs: 1000,
+};
 
 /** Point reads: a lookup by key, and the catalogue with its session lookup. */
 export const POINT_READS = ['findCakeByKey', 'catalogue'] as const;
@@ -59,12 +76,81 @@ export function evaluateBudgets(inputs: BudgetInputs): Budget[] {
       met: boxMs <= 300,
     },
     {
-      name: 'Point reads on PostgreSQL at least half the trivial route’s throughput',
+      name: 'Point reads on PostgreSQL at least half a Fastify hello-world’s throughput',
       measured: inputs.postgres
         ? pointReads.map((p) => `${p.name} ${times(p.ratio)}`).join(', ')
         : 'not measured',
       limit: '≥ 0.50 × each',
       met: inputs.postgres ? pointReads.every((p) => p.ratio >= 0.5) : null,
+    },
+    ...laterBudgets(inputs, boxMs),
+  ];
+}
+
+const measuredOr = (ok: boolean, text: string) => (ok ? text : 'not measured');
+
+function laterBudgets(inputs: BudgetInputs, boxMs: number): Budget[] {
+  const barePaint = median(
+    inputs.webStart.bare.map((run) => run.marks.firstPaintMs ?? run.visibleMs),
+  );
+  const boxRatio = boxMs / barePaint;
+  const slow = inputs.slowLink ?? [];
+  const slowMs = median(slow.map((run) => run.visibleMs));
+  const previews = inputs.previews ?? [];
+  const firstMs = median(previews.map((p) => p.firstMs));
+  const againMs = median(previews.map((p) => p.againMs));
+  const kept = previews.length > 0 && previews.every((p) => p.sameAgain) && againMs < firstMs;
+  const pglite = inputs.pglite ?? null;
+  const finds = pglite?.runs.findCakeByKey ?? [];
+  const rps = medianRps(finds);
+  const p99 = median(finds.map((r) => r.p99Ms));
+  const proc = pglite?.process;
+  const rss = [proc?.rssAfterStartMiB, proc?.rssAfterLoadMiB, proc?.rssAfterRestartMiB].filter(
+    (v): v is number => typeof v === 'number',
+  );
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  return [
+    {
+      name: 'Closed gift box within 2 × the bare page’s first paint',
+      measured: measuredOr(inputs.webStart.bare.length > 0, times(boxRatio)),
+      limit: `≤ ${LIMITS.boxToBarePaint.toFixed(2)} ×`,
+      met: inputs.webStart.bare.length > 0 ? boxRatio <= LIMITS.boxToBarePaint : null,
+    },
+    {
+      name: 'Closed gift box complete on slow 3G',
+      measured: measuredOr(slow.length > 0, ms(slowMs)),
+      limit: `≤ ${ms(LIMITS.slowBoxMs)}`,
+      met: slow.length > 0 ? slowMs <= LIMITS.slowBoxMs : null,
+    },
+    {
+      name: 'Preview picture drawn on its first request',
+      measured: measuredOr(previews.length > 0, ms(firstMs)),
+      limit: `≤ ${ms(LIMITS.previewFirstMs)}`,
+      met: previews.length > 0 ? firstMs <= LIMITS.previewFirstMs : null,
+    },
+    {
+      name: 'Preview picture served from the kept copy afterwards',
+      measured: measuredOr(previews.length > 0, `${ms(againMs)}, same bytes and tag`),
+      limit: 'same picture, faster',
+      met: previews.length > 0 ? kept : null,
+    },
+    {
+      name: 'Point read (findCakeByKey) on PGlite',
+      measured: measuredOr(finds.length > 0, `${rps.toFixed(0)} req/s, p99 ${ms(p99)}`),
+      limit: `≥ ${LIMITS.pgliteRps} req/s, p99 < ${ms(LIMITS.pgliteP99Ms)}`,
+      met: finds.length > 0 ? rps >= LIMITS.pgliteRps && p99 < LIMITS.pgliteP99Ms : null,
+    },
+    {
+      name: 'Default server (PGlite) resident memory after start, under load, after a restart',
+      measured: measuredOr(rss.length === 3, rss.map((v) => `${v.toFixed(0)} MiB`).join(', ')),
+      limit: `< ${LIMITS.rssMiB} MiB each`,
+      met: rss.length === 3 ? rss.every((v) => v < LIMITS.rssMiB) : null,
+    },
+    {
+      name: 'Server ready after a restart (compiled, PGlite, web build present)',
+      measured: measuredOr(proc !== undefined, ms(proc?.restartReadyMs ?? Number.NaN)),
+      limit: `≤ ${ms(LIMITS.readyMs)}`,
+      met: proc ? proc.restartReadyMs <= LIMITS.readyMs : null,
     },
   ];
 }

@@ -1,67 +1,52 @@
 import { Paths } from '@tortalia/contract';
 
 import type { BundleShare } from './bundle_breakdown';
-import { cpuPerRequestUs, type ServerLoadResult } from './load';
+import { cpuPerRequestUs, HELLO_WORLD, medianRps, type ServerLoadResult } from './load';
 import type { CpuShare } from './profile';
 import type { BenchResults } from './report';
 import { median, medianOf } from './stats';
 
+// Every finding is made of this run's figures only: what it says changes with what was measured.
+
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
-
-function gzipOf(shares: BundleShare[], part: string): number {
-  return shares.find((s) => s.part === part)?.gzip ?? 0;
-}
-
-function cpuOf(shares: CpuShare[], part: string): number {
-  return shares.find((s) => s.part === part)?.ms ?? 0;
-}
+const us = (n: number) => `${n.toFixed(0)} µs`;
 
 const cpuTotal = (shares: CpuShare[]) => shares.reduce((sum, s) => sum + s.ms, 0);
+const largest = (shares: CpuShare[]) =>
+  shares
+    .slice(0, 4)
+    .map((s) => `${s.part} ${ms(s.ms)}`)
+    .join(', ');
+
+function extraPackages(app: BundleShare[], bare: BundleShare[]): string {
+  const bareGzip = new Map(bare.map((s) => [s.part, s.gzip]));
+  return app
+    .map((s) => ({ part: s.part, gzip: s.gzip - (bareGzip.get(s.part) ?? 0) }))
+    .filter((s) => s.gzip > 2048)
+    .sort((a, b) => b.gzip - a.gzip)
+    .slice(0, 6)
+    .map((s) => `${s.part} +${kib(s.gzip)}`)
+    .join(', ');
+}
 
 function startFinding(r: BenchResults): string {
   const { app, bare } = r.profiles;
-  const browserWork = 'browser: parsing, style, layout, paint';
-  const largest = app
-    .filter((s) => s.part !== browserWork)
-    .slice(0, 3)
-    .map((s) => `${s.part} ${ms(s.ms)}`)
-    .join(', ');
   return (
-    `Web start: the profiled app start used ${ms(cpuTotal(app))} of main-thread CPU against the ` +
-    `bare page's ${ms(cpuTotal(bare))}. ${ms(cpuOf(app, browserWork))} of it is the browser's own ` +
-    `work (parsing ${median(r.webStart.rawRatios).toFixed(1)} × the bare page's JavaScript, ` +
-    `styling and laying out the whole home screen), then ${largest}. The app is ` +
-    `visible only once its pictures have come from the server (background, cake, candle), while ` +
-    `the bare page shows one text. No single cheap change halves that; see the JavaScript below.`
+    `Web start: main-thread CPU to visible ${ms(cpuTotal(app))} (app) against ` +
+    `${ms(cpuTotal(bare))} (bare page); the app's largest parts: ${largest(app)}.`
   );
 }
 
 function jsFinding(r: BenchResults): string {
-  const { app, bare } = r.bundles;
-  const extra = app
-    .map((s) => ({ part: s.part, gzip: s.gzip - gzipOf(bare, s.part) }))
-    .filter((s) => s.gzip > 2048)
-    .sort((a, b) => b.gzip - a.gzip)
-    .slice(0, 5)
-    .map((s) => `${s.part} +${kib(s.gzip)}`)
-    .join(', ');
-  return (
-    `JavaScript: what the app carries beyond the bare page (gzip): ${extra}. react-native-web ` +
-    `grows because the app uses most of it (Animated, Image, Pressable, ScrollView, lists, ` +
-    `TextInput); zod comes with the contract's validators, and Metro does not drop unused ` +
-    `exports, so zod/mini brings its whole core (its message translations are already left out ` +
-    `by app/metro.config.js).`
-  );
+  return `JavaScript beyond the bare page (gzip): ${extraPackages(r.bundles.app, r.bundles.bare)}.`;
 }
 
 function framesFinding(r: BenchResults): string {
-  const unthrottled = r.smoothness.filter((s) => s.rate === 1).map((s) => s.celebration);
-  const m = medianOf(unthrottled);
+  const m = medianOf(r.smoothness.filter((s) => s.rate === 1).map((s) => s.celebration));
   return (
     `Celebration: ${(m.over33 * 100).toFixed(1)} % of frames over 33 ms without throttling, ` +
-    `longest ${ms(m.longestMs)}: the fireworks change pictures every 100 ms and twelve views ` +
-    `fall under a JavaScript-driven Animated loop (the web has no native driver).`
+    `p95 ${ms(m.p95Ms)}, longest ${ms(m.longestMs)}.`
   );
 }
 
@@ -71,46 +56,58 @@ function linkFinding(r: BenchResults): string {
       const find = run.marks.api.find((a) => a.path.endsWith(Paths.findCakeByKey));
       return {
         visible: run.visibleMs,
+        scripts: run.marks.scriptsEndMs,
         sent: find?.startMs ?? Number.NaN,
         answered: find?.endMs ?? Number.NaN,
       };
     }),
   );
-  const designStart = median(r.webStart.app.map((run) => run.visibleMs));
   return (
-    `Link to the gift box: the link is read after the home screen's first frame, as the app ` +
-    `requires, so the box starts from a full start (the default design alone takes ` +
-    `${ms(designStart)}). findCakeByKey goes out at ${ms(m.sent)} and is answered at ` +
-    `${ms(m.answered)}; the box is drawn ${ms(m.visible - m.answered)} later, once its own ` +
-    `pictures, asked for only now, have loaded. The start up to the first frame is most of it.`
+    `Link to the gift box: scripts arrived at ${ms(m.scripts)}, findCakeByKey sent at ` +
+    `${ms(m.sent)} and answered at ${ms(m.answered)}, the box painted at ${ms(m.visible)}; ` +
+    `profiled: ${largest(r.profiles.link)}.`
   );
 }
 
-function serverFinding(result: ServerLoadResult): string {
+function serverFinding(label: string, result: ServerLoadResult): string {
   const runs = (name: string) => result.runs[name] ?? [];
-  const perRequest = (name: string) => `${cpuPerRequestUs(runs(name)).toFixed(0)} µs`;
-  const dbPerRequest = median(
-    runs('findCakeByKey').map((r) => ((r.dbCores ?? Number.NaN) / r.rps) * 1e6),
-  );
-  const cores = median(runs('findCakeByKey').map((r) => r.serverCores ?? Number.NaN));
+  const find = runs('findCakeByKey');
+  const dbUs = median(find.map((r) => ((r.dbCores ?? Number.NaN) / r.rps) * 1e6));
+  const cores = median(find.map((r) => r.serverCores ?? Number.NaN));
   return (
-    `Server: a point read costs the Node process ${perRequest('findCakeByKey')} ` +
-    `(findCakeByKey) and ${perRequest('catalogue')} (catalogue) of CPU against ` +
-    `${perRequest('trivial')} for the trivial route, and PostgreSQL ` +
-    `${dbPerRequest.toFixed(0)} µs more in its own processes. The server ran at ` +
-    `${cores.toFixed(2)} cores (${
-      cores >= 0.85
-        ? 'near the one core a Node process can use'
-        : 'below one core: part of each read is spent waiting for PostgreSQL'
-    }): each read adds body ` +
-    `validation, a round trip through the pg driver (socket writes and reads, protocol, row ` +
-    `parsing) and a larger answer to serialise, several times the work of a route that does ` +
-    `nothing, so half the trivial route's throughput is out of reach for one process. The ` +
-    `server is stateless: more processes behind a load balancer scale the reads.`
+    `${label}: findCakeByKey ${medianRps(find).toFixed(0)} req/s against the hello-world's ` +
+    `${medianRps(runs(HELLO_WORLD)).toFixed(0)}; server CPU per request ` +
+    `${us(cpuPerRequestUs(find))} (findCakeByKey), ${us(cpuPerRequestUs(runs('catalogue')))} ` +
+    `(catalogue), ${us(cpuPerRequestUs(runs(HELLO_WORLD)))} (hello-world)` +
+    (Number.isFinite(dbUs) ? `, and ${us(dbUs)} in the database's processes` : '') +
+    `; the server process ran at ${cores.toFixed(2)} cores during findCakeByKey.`
   );
 }
 
-/** Why each missed budget was missed, from this run's own measurements. */
+function memoryFinding(r: BenchResults): string {
+  const p = r.server.pglite?.process;
+  const pg = r.server.postgres?.process;
+  const mib = (v: number | null | undefined) =>
+    typeof v === 'number' ? `${v.toFixed(0)} MiB` : '–';
+  return (
+    `Memory: the PGlite server held ${mib(p?.rssAfterStartMiB)} after start and ` +
+    `${mib(p?.rssAfterLoadMiB)} after load; the same server on PostgreSQL ` +
+    `${mib(pg?.rssAfterLoadMiB)} after load, the hello-world ${mib(p?.helloWorldRssMiB)}: the ` +
+    `difference between the first two servers is what the embedded database holds.`
+  );
+}
+
+function readyFinding(r: BenchResults): string {
+  const p = r.server.pglite?.process;
+  const pg = r.server.postgres?.process;
+  return (
+    `Start-up: ${ms(p?.restartReadyMs ?? Number.NaN)} to listening on PGlite after a restart, ` +
+    `${ms(pg?.restartReadyMs ?? Number.NaN)} on PostgreSQL (the same server without opening ` +
+    `an embedded database).`
+  );
+}
+
+/** For each missed budget, what this run measured around it. */
 export function findings(r: BenchResults): string[] {
   const missed = (prefix: string) =>
     r.budgets.some((b) => b.name.startsWith(prefix) && b.met === false);
@@ -119,6 +116,11 @@ export function findings(r: BenchResults): string[] {
   if (missed('JavaScript')) out.push(jsFinding(r));
   if (missed('Celebration')) out.push(framesFinding(r));
   if (missed('Closed gift box')) out.push(linkFinding(r));
-  if (missed('Point reads') && r.server.postgres) out.push(serverFinding(r.server.postgres));
+  if (missed('Point reads') && r.server.postgres)
+    out.push(serverFinding('PostgreSQL', r.server.postgres));
+  if (missed('Point read (findCakeByKey) on PGlite') && r.server.pglite)
+    out.push(serverFinding('PGlite', r.server.pglite));
+  if (missed('Default server (PGlite) resident memory')) out.push(memoryFinding(r));
+  if (missed('Server ready')) out.push(readyFinding(r));
   return out;
 }

@@ -14,7 +14,12 @@ export interface LoadTarget {
   body?: string;
   /** A fresh body per request, for writes that must not repeat a key. */
   freshBody?: () => string;
+  /** Another process to load instead of the server (the hello-world). */
+  server?: { url: string; pid: number };
 }
+
+/** The name of the hello-world's row, the ceiling every ratio divides by. */
+export const HELLO_WORLD = 'hello-world';
 
 export interface LoadRun {
   rps: number;
@@ -32,14 +37,17 @@ export interface LoadRun {
 }
 
 const SUCCESS = '"code":0';
+const HELLO = '"hello":"world"';
 
 /** The four requests we load: the trivial route and three the app really sends. */
 export function loadTargets(
   session: LoginData,
   cake: SentCake,
   files: CatalogueFirsts,
+  helloWorld: { url: string; pid: number },
 ): LoadTarget[] {
   return [
+    { name: HELLO_WORLD, method: 'GET', path: '/', headers: {}, server: helloWorld },
     { name: 'trivial', method: 'GET', path: HEALTH_PATH, headers: {} },
     {
       name: 'findCakeByKey',
@@ -77,7 +85,8 @@ async function fire(
   connections: number,
 ): Promise<LoadRun> {
   // The pool's connections were opened by the warm-up, so the backends stay the same meanwhile.
-  const db = dbPids ? dbPids() : [];
+  if (target.server) ({ url, pid } = target.server);
+  const db = dbPids && !target.server ? dbPids() : [];
   const dbBefore = await cpuSecondsOf(db);
   const cpuBefore = await cpuSeconds(pid);
   const result = await autocannon({
@@ -97,7 +106,7 @@ async function fire(
           : {}),
       },
     ],
-    verifyBody: (body) => String(body).includes(SUCCESS),
+    verifyBody: (body) => String(body).includes(target.server ? HELLO : SUCCESS),
   });
   const cpuAfter = await cpuSeconds(pid);
   const dbAfter = await cpuSecondsOf(db);
@@ -109,14 +118,28 @@ async function fire(
     errors: result.errors + result.timeouts,
     failures: result.non2xx + result.mismatches,
     serverCores: cpuBefore === null || cpuAfter === null ? null : (cpuAfter - cpuBefore) / seconds,
-    dbCores: dbPids ? (dbAfter - dbBefore) / seconds : null,
+    dbCores: dbPids && !target.server ? (dbAfter - dbBefore) / seconds : null,
   };
+}
+
+/** What the process itself costs: start-up time and resident memory. */
+export interface ServerProcessFigures {
+  /** Spawn to listening on a fresh data folder, and again on the same folder. */
+  firstReadyMs: number;
+  restartReadyMs: number;
+  /** Resident memory (MiB) a few seconds after the first start, after the load, after a restart. */
+  rssAfterStartMiB: number | null;
+  rssAfterLoadMiB: number | null;
+  rssAfterRestartMiB: number | null;
+  /** The hello-world's, after its load. */
+  helloWorldRssMiB: number | null;
 }
 
 export interface ServerLoadResult {
   runs: Record<string, LoadRun[]>;
-  /** Each route's throughput ÷ the trivial route's, per round. */
+  /** Each route's throughput ÷ the hello-world's, per round. */
   ratios: Record<string, number[]>;
+  process?: ServerProcessFigures;
 }
 
 /**
@@ -147,7 +170,7 @@ export async function benchServerLoad(
       thisRound[target.name] = await fire(url, pid, dbPids, target, seconds, connections);
       result.runs[target.name]!.push(thisRound[target.name]!);
     }
-    const ceiling = thisRound.trivial?.rps ?? Number.NaN;
+    const ceiling = thisRound[HELLO_WORLD]?.rps ?? Number.NaN;
     for (const target of targets) {
       result.ratios[target.name]!.push(thisRound[target.name]!.rps / ceiling);
     }

@@ -23,23 +23,39 @@ export interface VisibleRule {
 
 /**
  * Init script: from the first frame on, checks once per frame whether every named picture has
- * really loaded and every text is on screen, and keeps the time (ms since navigation start).
+ * loaded and every text is on screen; then waits until the pictures are decoded and keeps the
+ * time (ms since navigation start) at which the next frame has been painted: what a person sees,
+ * not only what has arrived.
  */
 export function watchVisible(rule: VisibleRule): void {
   const w = window as unknown as BenchWindow;
   w.__benchVisibleAt = null;
-  const drawn = (testId: string) => {
+  const imagesOf = (testId: string) => {
     const element = document.querySelector(`[data-testid="${testId}"]`);
-    if (!element) return false;
-    const images =
-      element instanceof HTMLImageElement ? [element] : Array.from(element.querySelectorAll('img'));
+    if (!element) return [];
+    return element instanceof HTMLImageElement
+      ? [element]
+      : Array.from(element.querySelectorAll('img'));
+  };
+  const drawn = (testId: string) => {
+    const images = imagesOf(testId);
     return images.length > 0 && images.every((i) => i.complete && i.naturalWidth > 0);
   };
   const shown = (text: string) =>
     (document.getElementById('root')?.textContent ?? '').includes(text);
+  const painted = () =>
+    requestAnimationFrame(() => {
+      // A message posted from a frame callback is handled once that frame has been rendered.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        w.__benchVisibleAt = performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
   const tick = () => {
     if (rule.pictures.every(drawn) && rule.texts.every(shown)) {
-      w.__benchVisibleAt = performance.now();
+      const decoding = rule.pictures.flatMap(imagesOf).map((i) => i.decode().catch(() => {}));
+      void Promise.all(decoding).then(painted);
       return;
     }
     requestAnimationFrame(tick);
@@ -138,6 +154,8 @@ export function tapRecords(): TapRecord[] {
 export interface Milestones {
   domContentLoadedMs: number;
   loadEventMs: number;
+  /** The browser's first contentful paint (NaN when it reported none). */
+  firstPaintMs?: number;
   /** When the last script of the start had arrived. */
   scriptsEndMs: number;
   /** Each API request of the start: path, sent, answered. */
@@ -150,7 +168,9 @@ export function milestones(apiPrefix: string): Milestones {
     PerformanceNavigationTiming | undefined;
   const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
   const scripts = resources.filter((r) => r.initiatorType === 'script');
+  const firstPaint = performance.getEntriesByName('first-contentful-paint')[0];
   return {
+    firstPaintMs: firstPaint?.startTime ?? Number.NaN,
     domContentLoadedMs: navigation?.domContentLoadedEventStart ?? 0,
     loadEventMs: navigation?.loadEventStart ?? 0,
     scriptsEndMs: Math.max(0, ...scripts.map((r) => r.responseEnd)),

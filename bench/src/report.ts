@@ -1,9 +1,10 @@
 import { HEALTH_PATH, Paths } from '@tortalia/contract';
 
 import type { Budget } from './budgets';
+import type { PreviewRun } from './gift_link';
 import type { BundleShare } from './bundle_breakdown';
 import type { CpuShare } from './profile';
-import { cpuPerRequestUs, type LoadRun, type ServerLoadResult } from './load';
+import { cpuPerRequestUs, HELLO_WORLD, type LoadRun, type ServerLoadResult } from './load';
 import type { Machine } from './machine';
 import type { RenderRun } from './rerender';
 import type { SmoothRun } from './smoothness';
@@ -20,6 +21,9 @@ export interface BenchResults {
   /** Main-thread CPU of one profiled start each, navigation to visible. */
   profiles: { app: CpuShare[]; link: CpuShare[]; bare: CpuShare[] };
   giftLink: StartRun[];
+  /** The same link over emulated slow 3G. */
+  slowLink: StartRun[];
+  previews: PreviewRun[];
   smoothness: SmoothRun[];
   rerender: RenderRun[];
   server: {
@@ -112,11 +116,6 @@ function startSection(r: BenchResults): string {
       `**${x2(median(s.gzipRatios))}**`,
     ],
   ];
-  const parts = (shares: BundleShare[]) =>
-    shares
-      .slice(0, 8)
-      .map((p) => `${p.part} ${kib(p.gzip)}`)
-      .join(', ');
   return [
     table(['page', 'visible', 'scripts', 'JS raw', 'JS transferred', 'JS gzip'], rows),
     '',
@@ -124,12 +123,15 @@ function startSection(r: BenchResults): string {
       `DOMContentLoaded ${ms(marks.dcl)}, load event ${ms(marks.load)}, ` +
       `last catalogue answer ${ms(marks.api)}.`,
     '',
-    `Both exports carry the compressed copies the web build makes, so "transferred" is what the ` +
-      `server sends: its gzip copy here (Chromium asks for Brotli only over HTTPS); "gzip" is ` +
-      `the scripts gzipped by the bench at level 6, a common server default.`,
+    `"transferred" is what the server sent; the scripts came with content encoding ` +
+      `${[...new Set(s.app.flatMap((run) => run.encodings ?? []))].join(', ') || 'unknown'} ` +
+      `(app) and ${[...new Set(s.bare.flatMap((run) => run.encodings ?? []))].join(', ') || 'unknown'} ` +
+      `(bare page) in this run; "gzip" is the scripts gzipped by the bench at level 6, a common ` +
+      `server default. "visible" is the first frame painted with the page's pictures decoded.`,
     '',
-    `The app's JavaScript by package (gzip): ${parts(r.bundles.app)}.`,
-    `The bare page's: ${parts(r.bundles.bare)}.`,
+    "The start's JavaScript by package, from the source maps (gzip of each package's modules):",
+    '',
+    bundleTable(r.bundles),
     '',
     'Main-thread CPU from navigation to visible, one profiled start each (sampling profiler, ' +
       'JavaScript attributed to packages through the source maps):',
@@ -240,7 +242,7 @@ function serverTable(result: ServerLoadResult): string {
       Math.round(m.rps).toLocaleString('en-US'),
       ms(m.p50Ms),
       ms(m.p99Ms),
-      name === 'trivial' ? '1.00 ×' : x2(median(result.ratios[name] ?? [])),
+      name === HELLO_WORLD ? '1.00 ×' : x2(median(result.ratios[name] ?? [])),
       Number.isFinite(m.cores) ? m.cores.toFixed(2) : '–',
       Number.isFinite(m.db) ? m.db.toFixed(2) : 'in the server',
       Number.isFinite(m.cores) ? `${cpuPerRequestUs(runs).toFixed(0)} µs` : '–',
@@ -253,7 +255,7 @@ function serverTable(result: ServerLoadResult): string {
       'requests/s',
       'p50',
       'p99',
-      '÷ trivial',
+      '÷ hello-world',
       'server cores',
       'database cores',
       'server CPU per request',
@@ -263,11 +265,73 @@ function serverTable(result: ServerLoadResult): string {
   );
 }
 
+function bundleTable(bundles: BenchResults['bundles']): string {
+  const bare = new Map(bundles.bare.map((p) => [p.part, p]));
+  const rows = bundles.app.map((p) => [
+    p.part,
+    kib(p.raw),
+    kib(p.gzip),
+    bare.has(p.part) ? kib(bare.get(p.part)!.gzip) : '–',
+  ]);
+  const total = (all: BundleShare[]) => all.reduce((sum, p) => sum + p.gzip, 0);
+  rows.push(['**all**', '', `**${kib(total(bundles.app))}**`, kib(total(bundles.bare))]);
+  return table(['package', 'app raw', 'app gzip', 'bare page gzip'], rows);
+}
+
+function processTable(r: BenchResults): string {
+  const row = (label: string, result: ServerLoadResult | null) => {
+    const p = result?.process;
+    const mib = (v: number | null | undefined) =>
+      typeof v === 'number' ? `${v.toFixed(0)} MiB` : '–';
+    return p
+      ? [
+          label,
+          ms(p.firstReadyMs),
+          ms(p.restartReadyMs),
+          mib(p.rssAfterStartMiB),
+          mib(p.rssAfterLoadMiB),
+          mib(p.rssAfterRestartMiB),
+          mib(p.helloWorldRssMiB),
+        ]
+      : [label, '–', '–', '–', '–', '–', '–'];
+  };
+  return table(
+    [
+      'server',
+      'ready, fresh data folder',
+      'ready, restart',
+      'resident after start',
+      'after load',
+      'after restart',
+      'hello-world after load',
+    ],
+    [row('PGlite', r.server.pglite), row('PostgreSQL', r.server.postgres)],
+  );
+}
+
+function previewSection(r: BenchResults): string {
+  const first = median(r.previews.map((p) => p.firstMs));
+  const again = median(r.previews.map((p) => p.againMs));
+  const slow = median(r.slowLink.map((run) => run.visibleMs));
+  return table(
+    ['measure (median)', 'value'],
+    [
+      [`preview picture, first request (${r.previews.length} fresh cakes)`, ms(first)],
+      ['preview picture, asked again', ms(again)],
+      ['asked again: same bytes and tag', r.previews.every((p) => p.sameAgain) ? 'yes' : '**no**'],
+      [`closed gift box on slow 3G (${r.slowLink.length} cold runs)`, ms(slow)],
+    ],
+  );
+}
+
 function serverSection(r: BenchResults): string {
   const out = [
     `${r.settings.connections} connections, ${r.settings.loadRounds} rounds of ` +
       `${r.settings.loadSeconds} s per route (each after a 1 s warm-up), autocannon on loopback. ` +
-      `"trivial" is GET ${HEALTH_PATH} (no database). findCakeByKey is a logged-out lookup of an ` +
+      `"${HELLO_WORLD}" is Fastify's hello-world (bench/hello/server.mjs) in its own process, ` +
+      `started as the server is, with the server's default log settings; every ratio divides by ` +
+      `it, round by round. Both run as \`npm start\` runs the server: compiled JavaScript, the ` +
+      `server's own defaults. "trivial" is GET ${HEALTH_PATH} (no database). findCakeByKey is a logged-out lookup of an ` +
       `existing cake through its link (key and secret); candleUseHandle saves a new cake (a fresh key each request); the catalogue ` +
       `request is getCakeList from a logged-in app (a session lookup).`,
     '',
@@ -280,17 +344,50 @@ function serverSection(r: BenchResults): string {
     r.server.postgres
       ? serverTable(r.server.postgres)
       : `not measured: ${r.server.postgresSkipped ?? 'unknown reason'}`,
+    '',
+    '**The process**: start-up (spawn to listening) and resident memory (VmRSS), each read ' +
+      '3 s after the event so the preview warm-up is included.',
+    '',
+    processTable(r),
   ];
   return out.join('\n');
 }
 
+function budgetTable(budgets: Budget[]): string {
+  return table(
+    ['budget', 'measured', 'limit', ''],
+    budgets.map((b) => [
+      b.name,
+      b.measured,
+      b.limit,
+      b.met === null ? 'not measured' : b.met ? 'met' : '**not met**',
+    ]),
+  );
+}
+
+export const README_START = '<!-- bench table: written by npm run bench -->';
+export const README_END = '<!-- end of bench table -->';
+
+/**
+ * The README with its bench table replaced by this run's budgets; a README without the markers
+ * gets none (and says so, rather than the table landing somewhere unexpected).
+ */
+export function withReadmeTable(readme: string, r: BenchResults): string {
+  const start = readme.indexOf(README_START);
+  const end = readme.indexOf(README_END);
+  if (start < 0 || end < start) throw new Error('README.md has no bench table markers');
+  const body = [
+    '',
+    `${r.machine.date.slice(0, 10)}, commit ${r.machine.commit}, ${r.machine.cpu} ` +
+      `(${r.machine.cores} logical cores); medians of this run, ratios side by side in it:`,
+    '',
+    budgetTable(r.budgets),
+    '',
+  ].join('\n');
+  return readme.slice(0, start + README_START.length) + body + readme.slice(end);
+}
+
 export function renderMarkdown(r: BenchResults): string {
-  const budgetRows = r.budgets.map((b) => [
-    b.name,
-    b.measured,
-    b.limit,
-    b.met === null ? 'not measured' : b.met ? 'met' : '**not met**',
-  ]);
   return [
     `# Tortalia benchmarks`,
     '',
@@ -300,7 +397,7 @@ export function renderMarkdown(r: BenchResults): string {
     '',
     '## Budgets',
     '',
-    table(['budget', 'measured', 'limit', ''], budgetRows),
+    budgetTable(r.budgets),
     '',
     ...(r.findings.length > 0 ? ['## Findings', '', ...r.findings.map((f) => `- ${f}`), ''] : []),
     '## Machine',
@@ -314,6 +411,10 @@ export function renderMarkdown(r: BenchResults): string {
     `## Link to the closed gift box (cold cache, ${r.giftLink.length} runs)`,
     '',
     linkSection(r.giftLink),
+    '',
+    '## Preview picture and slow connection',
+    '',
+    previewSection(r),
     '',
     `## Smoothness (requestAnimationFrame, ${r.smoothness.length / 2} runs each)`,
     '',

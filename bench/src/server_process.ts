@@ -9,22 +9,43 @@ export interface ServerProcess {
   url: string;
   pid: number;
   dataDir: string;
-  stop(): Promise<void>;
+  /** Spawn to "listening", in milliseconds. */
+  readyMs: number;
+  /** Stops the process and removes its data folder (unless `keep`, for a restart on it). */
+  stop(keep?: boolean): Promise<void>;
 }
 
 export interface ServerOptions {
   port: number;
   webDist?: string;
   databaseUrl?: string;
+  /** A data folder of an earlier run to start on (a restart); a fresh one otherwise. */
+  dataDir?: string;
+}
+
+/** The compiled server that `npm start` runs, built from the sources here once per bench run. */
+export const SERVER_BUILD = path.join(REPO, 'server', 'dist', 'main.mjs');
+
+let built: Promise<void> | undefined;
+function buildOnce(): Promise<void> {
+  built ??= (async () => {
+    const { buildServer } = (await import(path.join(REPO, 'server', 'scripts', 'build.mjs'))) as {
+      buildServer: () => Promise<void>;
+    };
+    await buildServer();
+  })();
+  return built;
 }
 
 /**
- * The real companion server as its own process (node running server/src/main.ts through tsx),
- * on loopback, with a throw-away data folder. Started directly with node rather than npx so the
- * pid is the server's own and its CPU time can be read.
+ * The real companion server as its own process, as `npm start` runs it (the compiled build, the
+ * server's own defaults for logging), on loopback. Started directly with node rather than npx so
+ * the pid is the server's own and its CPU time and memory can be read.
  */
 export async function startServer(options: ServerOptions): Promise<ServerProcess> {
-  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tortalia-bench-data-'));
+  await buildOnce();
+  const dataDir =
+    options.dataDir ?? (await fs.mkdtemp(path.join(os.tmpdir(), 'tortalia-bench-data-')));
   const url = `http://127.0.0.1:${options.port}`;
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -32,30 +53,57 @@ export async function startServer(options: ServerOptions): Promise<ServerProcess
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
     PUBLIC_BASE_URL: url,
-    // Under load the request log would measure the log pipe, not the server.
-    LOG_LEVEL: 'warn',
     MAIL_PER_IP_PER_HOUR: '100000',
     ...(options.webDist ? { WEB_DIST: options.webDist } : {}),
   };
-  delete env.DATABASE_URL;
+  // The server's defaults are what is measured.
+  for (const name of ['DATABASE_URL', 'LOG_LEVEL', 'REQUEST_LOG_SAMPLE']) delete env[name];
   if (options.databaseUrl) env.DATABASE_URL = options.databaseUrl;
 
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(REPO, 'server', 'src', 'main.ts')],
-    { cwd: REPO, env, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const started = await spawnUntilListening(SERVER_BUILD, env, 'Tortalia server listening on');
+  return {
+    url,
+    pid: started.pid,
+    dataDir,
+    readyMs: started.readyMs,
+    async stop(keep = false) {
+      await started.stop();
+      if (!keep) await fs.rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Fastify's hello-world (bench/hello/server.mjs), started as the server is. */
+export async function startHelloWorld(port: number): Promise<ServerProcess> {
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), HOST: '127.0.0.1' };
+  delete env.LOG_LEVEL;
+  const script = path.join(REPO, 'bench', 'hello', 'server.mjs');
+  const started = await spawnUntilListening(script, env, 'hello-world listening on');
+  return { url: `http://127.0.0.1:${port}`, dataDir: '', ...started };
+}
+
+async function spawnUntilListening(
+  script: string,
+  env: NodeJS.ProcessEnv,
+  marker: string,
+): Promise<{ pid: number; readyMs: number; stop(): Promise<void> }> {
+  const started = performance.now();
+  const child: ChildProcess = spawn(process.execPath, [script], {
+    cwd: REPO,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   let output = '';
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(
-      () => reject(new Error(`server on ${url} did not start:\n${output}`)),
+      () => reject(new Error(`${script} did not start:\n${output}`)),
       90_000,
     );
     const onData = (chunk: Buffer) => {
       // Keep only the tail: a long run must not grow this without end.
       output = (output + chunk.toString()).slice(-8000);
-      if (output.includes('Tortalia server listening on')) {
+      if (output.includes(marker)) {
         clearTimeout(timer);
         resolve();
       }
@@ -64,20 +112,28 @@ export async function startServer(options: ServerOptions): Promise<ServerProcess
     child.stderr!.on('data', onData);
     child.once('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`server on ${url} exited with ${code}:\n${output}`));
+      reject(new Error(`${script} exited with ${code}:\n${output}`));
     });
   });
-
   return {
-    url,
     pid: child.pid!,
-    dataDir,
+    readyMs: performance.now() - started,
     async stop() {
       if (child.exitCode === null) child.kill('SIGTERM');
       await exited;
-      await fs.rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Resident memory of the process now, in MiB, from /proc; null elsewhere. */
+export async function residentMiB(pid: number): Promise<number | null> {
+  try {
+    const status = await fs.readFile(`/proc/${pid}/status`, 'utf8');
+    const kib = /^VmRSS:\s+(\d+) kB/m.exec(status);
+    return kib ? Number(kib[1]) / 1024 : null;
+  } catch {
+    return null;
+  }
 }
 
 /** CPU seconds the processes have used so far (one that has gone counts nothing). */

@@ -15,9 +15,13 @@ function count(name: string, fallback: number): number {
  */
 export const settings = {
   /** Cold-cache starts of each page (app and bare page alternate). */
-  startRuns: count('BENCH_START_RUNS', 7),
+  startRuns: count('BENCH_START_RUNS', 10),
   /** Cold-cache openings of a cake link. */
-  linkRuns: count('BENCH_LINK_RUNS', 7),
+  linkRuns: count('BENCH_LINK_RUNS', 10),
+  /** Openings of a cake link on an emulated slow phone connection. */
+  slowLinkRuns: count('BENCH_SLOW_LINK_RUNS', 2),
+  /** Fresh cakes whose preview picture is drawn on its first request. */
+  previewRuns: count('BENCH_PREVIEW_RUNS', 5),
   /** Opening plus celebration, for each throttling setting. */
   smoothRuns: count('BENCH_SMOOTH_RUNS', 3),
   /** Candle-tap runs of `taps` taps each. */
@@ -33,13 +37,18 @@ export const settings = {
   throttleRate: 4,
 };
 
-/** Our own port range (18106–18120), so the bench never meets another engineer's servers. */
+/**
+ * Our own port range (from 18106, or BENCH_PORT_BASE), so the bench never meets another
+ * engineer's servers.
+ */
+const base = count('BENCH_PORT_BASE', 18106);
 export const ports = {
-  app: 18106,
-  bare: 18107,
-  loadPglite: 18108,
-  loadPostgres: 18109,
-  postgres: 18110,
+  app: base,
+  bare: base + 1,
+  loadPglite: base + 2,
+  loadPostgres: base + 3,
+  postgres: base + 4,
+  helloWorld: base + 5,
 };
 
 /** The compared checkout's pages in a start comparison, which loads no server: these are free. */

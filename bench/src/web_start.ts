@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Response } from '@playwright/test';
+import type { Browser, Page, Response } from '@playwright/test';
 import { API_PREFIX } from '@tortalia/contract';
 
 import { coldPage } from './browser';
@@ -23,9 +23,12 @@ export interface ScriptBytes {
 }
 
 export interface StartRun {
+  /** Navigation to the frame painted with everything of the page's rule on it. */
   visibleMs: number;
   js: ScriptBytes;
   marks: Milestones;
+  /** The content encodings the start's scripts came with, as the browser was sent them. */
+  encodings?: string[];
 }
 
 /** The default design: background, cake and candle drawn. */
@@ -64,12 +67,17 @@ export async function coldStart(
   browser: Browser,
   url: string,
   rule: VisibleRule,
+  prepare?: (page: Page) => Promise<void>,
 ): Promise<StartRun> {
   const { context, page } = await coldPage(browser);
   try {
+    await prepare?.(page);
     const scripts: Promise<ScriptBytes>[] = [];
+    const encodings = new Set<string>();
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(scriptBytes(response));
+      if (response.request().resourceType() !== 'script') return;
+      scripts.push(scriptBytes(response));
+      encodings.add(response.headers()['content-encoding'] ?? 'identity');
     });
     await page.addInitScript(watchVisible, rule);
     await page.goto(url, { waitUntil: 'commit' });
@@ -78,7 +86,7 @@ export async function coldStart(
     const marks = await page.evaluate(milestones, API_PREFIX);
     // Chunks that load right after the first frame belong to the start as well.
     await page.waitForTimeout(500);
-    return { visibleMs, js: sum(await Promise.all(scripts)), marks };
+    return { visibleMs, js: sum(await Promise.all(scripts)), marks, encodings: [...encodings] };
   } finally {
     await context.close();
   }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { evaluateBudgets, type BudgetInputs } from '../src/budgets';
-import type { ServerLoadResult } from '../src/load';
+import type { LoadRun, ServerLoadResult } from '../src/load';
 import type { SmoothRun } from '../src/smoothness';
 import { frameStats } from '../src/stats';
 import type { StartRun } from '../src/web_start';
@@ -42,9 +42,72 @@ function inputs(overrides: Partial<BudgetInputs> = {}): BudgetInputs {
 describe('budgets', () => {
   test('figures exactly at their limits meet them, judged on medians', () => {
     assert.deepEqual(
-      evaluateBudgets(inputs()).map((b) => b.met),
+      evaluateBudgets(inputs())
+        .slice(0, 5)
+        .map((b) => b.met),
       [true, true, true, true, true],
     );
+  });
+
+  test('a run that did not measure a budget reports it as not measured', () => {
+    const later = evaluateBudgets(inputs()).slice(6);
+    assert.ok(later.length > 0);
+    for (const budget of later) {
+      assert.equal(budget.met, null, budget.name);
+      assert.equal(budget.measured, 'not measured', budget.name);
+    }
+  });
+
+  test('the PGlite, memory, start-up and preview budgets, at and past their limits', () => {
+    const load = (rps: number, p99Ms: number): LoadRun => ({
+      rps,
+      p50Ms: 1,
+      p99Ms,
+      requests: rps,
+      errors: 0,
+      failures: 0,
+      serverCores: 1,
+      dbCores: null,
+    });
+    const pglite = (
+      rps: number,
+      p99Ms: number,
+      rss: number,
+      readyMs: number,
+    ): ServerLoadResult => ({
+      runs: { findCakeByKey: [load(rps, p99Ms), load(rps, p99Ms), load(rps, p99Ms)] },
+      ratios: {},
+      process: {
+        firstReadyMs: 3000,
+        restartReadyMs: readyMs,
+        rssAfterStartMiB: rss,
+        rssAfterLoadMiB: rss,
+        rssAfterRestartMiB: rss,
+        helloWorldRssMiB: 60,
+      },
+    });
+    const preview = (firstMs: number, againMs: number, sameAgain = true) =>
+      Array(3).fill({ firstMs, againMs, sameAgain });
+    const cases: [string, Partial<BudgetInputs>, Record<string, boolean>][] = [
+      [
+        'at the limits',
+        { pglite: pglite(3000, 9.9, 199, 1000), previews: preview(200, 5) },
+        { Point: true, Default: true, Server: true, Preview: true },
+      ],
+      [
+        'past them',
+        { pglite: pglite(2999, 10, 200, 1001), previews: preview(201, 5, false) },
+        { Point: false, Default: false, Server: false, Preview: false },
+      ],
+    ];
+    for (const [name, over, expected] of cases) {
+      const budgets = evaluateBudgets(inputs(over));
+      const byName = (start: string) => budgets.filter((b) => b.name.startsWith(start));
+      assert.equal(byName('Point read (findCakeByKey) on PGlite')[0]!.met, expected.Point, name);
+      assert.equal(byName('Default server (PGlite)')[0]!.met, expected.Default, name);
+      assert.equal(byName('Server ready')[0]!.met, expected.Server, name);
+      for (const b of byName('Preview picture')) assert.equal(b.met, expected.Preview, name);
+    }
   });
 
   test('a figure past its limit does not', () => {

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { compareStarts, renderStartComparison } from '../src/report';
+import {
+  compareStarts,
+  README_END,
+  README_START,
+  renderStartComparison,
+  withReadmeTable,
+  type BenchResults,
+} from '../src/report';
 import type { StartRun, WebStartResult } from '../src/web_start';
 
 const start = (visibleMs: number, raw = 1000, gzip = 300): StartRun => ({
@@ -94,5 +101,28 @@ describe('before/after web start', () => {
     assert.deepEqual(row('default design drawn'), ['400 ms', '600 ms', '1.50 ×']);
     assert.deepEqual(row('app JS gzip'), ['200.0 KiB', '250.0 KiB', '1.25 ×']);
     assert.deepEqual(row('**default design ÷ bare page**'), ['**4.00 ×**', '**6.00 ×**', '']);
+  });
+});
+
+describe("the README's bench table", () => {
+  const results = {
+    machine: { date: '2026-12-20T16:00:00.000Z', commit: 'abc1234', cpu: 'Test CPU', cores: 4 },
+    budgets: [{ name: 'A budget', measured: '1.00 ×', limit: '≤ 2.00 ×', met: true }],
+  } as unknown as BenchResults;
+
+  test('is replaced between its markers, and only there', () => {
+    const readme = `# Title\n\nbefore\n${README_START}\nold table\n${README_END}\nafter\n`;
+    const once = withReadmeTable(readme, results);
+    assert.ok(once.startsWith(`# Title\n\nbefore\n${README_START}\n`));
+    assert.ok(once.endsWith(`${README_END}\nafter\n`));
+    assert.ok(!once.includes('old table'));
+    assert.match(once, /\| A budget \| 1\.00 × \| ≤ 2\.00 × \| met \|/);
+    // Written again from the same run, it is the same file.
+    assert.equal(withReadmeTable(once, results), once);
+  });
+
+  test('a README without its markers is refused, not written somewhere else', () => {
+    assert.throws(() => withReadmeTable('# Title\n', results), /markers/);
+    assert.throws(() => withReadmeTable(`${README_END}\n${README_START}\n`, results), /markers/);
   });
 });

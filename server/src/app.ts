@@ -1,5 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { API_PREFIX, MAX_UPLOAD_BYTES, Paths } from '@tortalia/contract';
 import { createAuth } from './auth';
 import { catalogueSource } from './catalogue';
@@ -21,6 +21,7 @@ import { unstorableTextAt } from './routes/storable_text';
 import { userInfoRoutes } from './routes/userInfo';
 import type { Settings } from './settings';
 import type { UploadStorage } from './storage';
+import { registerRequestLog } from './request_log';
 import { registerCors } from './web/cors';
 import { outboxRoutes } from './web/outbox';
 import { shareRoutes } from './web/share';
@@ -77,6 +78,8 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   const clock = parts.clock ?? systemClock;
   const app = Fastify({
     logger: withoutSecretsInLog(parts.logger ?? false),
+    // Replaced by the sampled line of request_log.ts; errors.ts logs failures itself.
+    logController: new LogController({ disableRequestLogging: true }),
     trustProxy:
       typeof settings.trustProxy === 'number'
         ? (() => {
@@ -103,7 +106,9 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     log: app.log,
   };
 
+  app.addHook('onClose', async () => ctx.catalogue.close());
   registerErrorHandlers(app);
+  registerRequestLog(app, settings.requestLogSample);
   registerCors(app, settings.corsOrigins);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');

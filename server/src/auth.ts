@@ -5,6 +5,7 @@ import type { Clock } from './clock';
 import type { Db } from './db/index';
 import { sessionUser } from './db/sessions';
 import { needLogin } from './envelope';
+import { SessionCache } from './session_cache';
 
 export interface AuthUser {
   id: number;
@@ -55,18 +56,50 @@ export interface Auth {
   optional(request: FastifyRequest): Promise<AuthUser | null>;
   /** Like optional, but refuses with Codes.needLogin when there is no such user. */
   require(request: FastifyRequest): Promise<AuthUser>;
+  /** Forgets what is cached of the account's sessions; call it whenever its deletion changes. */
+  forgetUser(userId: number): void;
 }
 
-export function createAuth(db: Db, clock: Clock): Auth {
-  const optional = async (request: FastifyRequest): Promise<AuthUser | null> => {
+export interface AuthOptions {
+  /** How long a found session is trusted without asking the database; 0 turns caching off. */
+  sessionCacheMs?: number;
+}
+
+/** Long enough to cover the requests of one app start, short enough to go unnoticed. */
+export const SESSION_CACHE_MS = 5_000;
+
+export function createAuth(db: Db, clock: Clock, options: AuthOptions = {}): Auth {
+  const cache = new SessionCache({
+    ttlMs: options.sessionCacheMs ?? SESSION_CACHE_MS,
+    maxEntries: 10_000,
+  });
+  // One lookup per request, however many handlers and hooks ask.
+  const resolved = new WeakMap<FastifyRequest, Promise<AuthUser | null>>();
+
+  const lookUp = async (request: FastifyRequest): Promise<AuthUser | null> => {
     const id = header(request, HeaderNames.id);
     const token = header(request, HeaderNames.token);
     // Logged-out apps send LOGGED_OUT_ID / LOGGED_OUT_TOKEN: cheap to reject before touching the
     // database.
     if (!id || !token || !ID_HEADER.test(id) || !TOKEN_HEADER.test(token)) return null;
-    const user = await sessionUser(db, hashToken(token), clock());
-    if (!user || user.id !== Number(id)) return null;
-    return { id: user.id, email: user.email, deleteAfter: user.delete_after };
+    const tokenHash = hashToken(token);
+    const now = clock();
+    let user = cache.get(tokenHash, now);
+    if (user === undefined) {
+      const row = await sessionUser(db, tokenHash, now);
+      user = row ? { id: row.id, email: row.email, deleteAfter: row.delete_after } : null;
+      if (row && user) cache.put(tokenHash, { user, expiresAt: row.expires_at });
+    }
+    return user && user.id === Number(id) ? user : null;
+  };
+
+  const optional = (request: FastifyRequest): Promise<AuthUser | null> => {
+    let found = resolved.get(request);
+    if (!found) {
+      found = lookUp(request);
+      resolved.set(request, found);
+    }
+    return found;
   };
   return {
     optional,
@@ -75,5 +108,6 @@ export function createAuth(db: Db, clock: Clock): Auth {
       if (!user) throw needLogin();
       return user;
     },
+    forgetUser: (userId) => cache.forgetUser(userId),
   };
 }

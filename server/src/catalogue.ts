@@ -33,11 +33,14 @@ export const DEFAULT_CATALOGUE: Catalogue = {
 
 export interface CatalogueSource {
   get(): Catalogue;
+  /** Stops watching the file. */
+  close(): void;
 }
 
 /**
- * Reads catalogue.json next to the resources, and again whenever the file
- * changes, so regenerated art shows up without a restart. A broken file keeps
+ * Holds catalogue.json (next to the resources) in memory and reads it again when the folder says
+ * it changed, so regenerated art shows up without a restart and a request never touches the disk.
+ * The folder is watched rather than the file, as art scripts replace the file. A broken file keeps
  * the last good catalogue.
  */
 export function catalogueSource(
@@ -46,22 +49,20 @@ export function catalogueSource(
 ): CatalogueSource {
   const file = path.join(resourcesDir, 'catalogue.json');
   let current: Catalogue = DEFAULT_CATALOGUE;
-  let stamp = '';
+  let missing = false;
   const load = () => {
-    let stat: fs.Stats;
+    let text: string;
     try {
-      stat = fs.statSync(file);
+      text = fs.readFileSync(file, 'utf8');
     } catch {
-      if (stamp !== 'missing') warn(`${file} not found; serving the default catalogue`);
-      stamp = 'missing';
+      if (!missing) warn(`${file} not found; serving the default catalogue`);
+      missing = true;
       current = DEFAULT_CATALOGUE;
       return;
     }
-    const next = `${stat.mtimeMs}:${stat.size}`;
-    if (next === stamp) return;
-    stamp = next;
+    missing = false;
     try {
-      const parsed = CatalogueSchema.safeParse(JSON.parse(fs.readFileSync(file, 'utf8')));
+      const parsed = CatalogueSchema.safeParse(JSON.parse(text));
       if (parsed.success) current = parsed.data;
       else warn(`${file} does not have the catalogue shape; keeping the previous catalogue`);
     } catch {
@@ -69,10 +70,24 @@ export function catalogueSource(
     }
   };
   load();
+  let reload: NodeJS.Timeout | undefined;
+  let watcher: fs.FSWatcher | undefined;
+  try {
+    watcher = fs.watch(resourcesDir, { persistent: false }, (_event, name) => {
+      if (name !== null && name !== 'catalogue.json') return;
+      // A write comes as several events; read once they have settled.
+      clearTimeout(reload);
+      reload = setTimeout(load, 25);
+    });
+    watcher.on('error', () => warn(`stopped watching ${resourcesDir}; restart to see changes`));
+  } catch {
+    warn(`${resourcesDir} cannot be watched; catalogue changes need a restart`);
+  }
   return {
-    get() {
-      load();
-      return current;
+    get: () => current,
+    close() {
+      clearTimeout(reload);
+      watcher?.close();
     },
   };
 }

@@ -5,7 +5,12 @@ import { deleteExpiredSessions } from './db/sessions';
 import { usersDueForDeletion } from './db/users';
 import { uploadNamesOfUser } from './db/uploads';
 
-type PurgeCtx = Pick<Ctx, 'db' | 'storage' | 'mailer' | 'clock' | 'log'>;
+/**
+ * The periodic job runs without the app's auth: it removes only accounts past their deletion
+ * date, which a cached session refuses by itself.
+ */
+type PurgeCtx = Pick<Ctx, 'db' | 'storage' | 'mailer' | 'clock' | 'log'> &
+  Partial<Pick<Ctx, 'auth'>>;
 
 /**
  * Removes an account and everything that belongs to it: its cakes with their
@@ -35,6 +40,7 @@ export async function purgeUser(ctx: PurgeCtx, userId: number): Promise<void> {
     // Sessions, uploads, cakes (with their receipts) and own receipts go by cascade.
     await tx.query(`DELETE FROM users WHERE id = $1`, [userId]);
   });
+  ctx.auth?.forgetUser(userId);
 }
 
 /** One round of housekeeping; safe to run on several instances at once. */

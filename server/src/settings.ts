@@ -32,6 +32,8 @@ export interface Settings {
   corsOrigins: string[];
   trustProxy: boolean | number | string;
   logLevel: string;
+  /** Share of completed requests logged at info, 0 to 1 (see request_log.ts). */
+  requestLogSample: number;
   purgeIntervalSeconds: number;
   mailPerIpPerHour: number;
   /** Code mails (login and deletion together) one address may get a day. */
@@ -71,6 +73,15 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   const value = Number(raw);
   if (value < min || value > max)
     throw new SettingsError(`${name} must be between ${min} and ${max}`);
+  return value;
+}
+
+function fraction(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!/^[0-9.]+$/.test(raw) || !Number.isFinite(value) || value > 1)
+    throw new SettingsError(`${name} must be a number from 0 to 1`);
   return value;
 }
 
@@ -185,6 +196,7 @@ export function loadSettings(env: Env = process.env): Settings {
     corsOrigins: list(text(env, 'CORS_ORIGINS') ?? '*'),
     trustProxy: trustProxy(text(env, 'TRUST_PROXY')),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    requestLogSample: fraction(env, 'REQUEST_LOG_SAMPLE', 0.01),
     purgeIntervalSeconds: integer(env, 'PURGE_INTERVAL_SECONDS', 3600, 10, 7 * 24 * 3600),
     mailPerIpPerHour: integer(env, 'MAIL_PER_IP_PER_HOUR', 20, 1, 100000),
     codesPerAddressPerDay: integer(env, 'CODES_PER_ADDRESS_PER_DAY', 10, 1, 1000),

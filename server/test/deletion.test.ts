@@ -185,3 +185,49 @@ describe('account deletion', () => {
     assert.deepEqual(counts.body.data, { sendCnt: 0, receiveCnt: 0 });
   });
 });
+
+describe('cached sessions', () => {
+  const counts = (headers: Record<string, string>) =>
+    post(t.app, Paths.getCakeSendAndReceiveCnt, {}, headers);
+
+  test('a return right after scheduling the deletion still cancels it', async () => {
+    const user = await login(t);
+    // The start caches the session as "no deletion scheduled".
+    for (const answer of await catalogueStart(user.headers)) assert.equal(answer.body.code, 0);
+    await requestDeletion(user);
+    await catalogueStart(user.headers);
+    assert.equal(await deleteAfter(user.id), null);
+    // Cancelled in the cache too: the next scheduling and return behave the same.
+    await requestDeletion(user);
+    assert.notEqual(await deleteAfter(user.id), null);
+    await catalogueStart(user.headers);
+    assert.equal(await deleteAfter(user.id), null);
+  });
+
+  test('a cached session is refused once the deletion is due or the session has expired', async () => {
+    const doomed = await login(t);
+    await requestDeletion(doomed);
+    assert.equal((await counts(doomed.headers)).body.code, 0); // cached with its deletion date
+    const expiring = await login(t);
+    assert.equal((await counts(expiring.headers)).body.code, 0);
+
+    t.clock.advance(7 * DAY + 1000);
+    assert.equal((await counts(doomed.headers)).body.code, Codes.needLogin);
+    assert.equal((await counts(expiring.headers)).body.code, 0);
+    t.clock.advance(t.settings.tokenTtlDays * DAY);
+    assert.equal((await counts(expiring.headers)).body.code, Codes.needLogin);
+  });
+
+  test('a purged account is gone at once, and its address starts afresh', async () => {
+    const user = await login(t);
+    await requestDeletion(user);
+    assert.equal((await counts(user.headers)).body.code, 0);
+    t.clock.advance(8 * DAY);
+    await purge();
+    assert.equal((await counts(user.headers)).body.code, Codes.needLogin);
+    const again = await login(t, user.email);
+    assert.notEqual(again.id, user.id);
+    assert.equal((await counts(user.headers)).body.code, Codes.needLogin);
+    assert.equal((await counts(again.headers)).body.code, 0);
+  });
+});

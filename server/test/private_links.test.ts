@@ -110,7 +110,7 @@ describe('a cake link without its secret', () => {
 
   test('no log line holds the secret of a link that was opened', async () => {
     const lines: string[] = [];
-    const logged = await makeTestApp({}, (line) => lines.push(line));
+    const logged = await makeTestApp({ REQUEST_LOG_SAMPLE: '1' }, (line) => lines.push(line));
     try {
       const { cakeKey, cakeSecret } = await sendCake(logged, (await login(logged)).headers);
       for (const url of [
@@ -122,8 +122,8 @@ describe('a cake link without its secret', () => {
       }
       const found = await post(logged.app, Paths.findCakeByKey, { cakeKey, cakeSecret });
       assert.equal(found.body.code, 0);
-      // The requests were logged, with their addresses but not the secret.
-      assert.ok(lines.some((line) => line.includes(`/share/?cakekey=${cakeKey}&cakesecret=`)));
+      // The requests were logged, by their routes, but not the secret.
+      assert.ok(lines.some((line) => line.includes('"route":"/share/"')), lines.join('\n'));
       assert.deepEqual(
         lines.filter((line) => line.includes(cakeSecret)),
         [],

@@ -215,6 +215,9 @@ describe('settings', () => {
       { PUBLIC_BASE_URL: 'not a url' },
       { RESOURCE_BASE_URL: 'https://a.example/?q=1' },
       { S3_BUCKET: 'b', S3_ENDPOINT: 'http://s3.local' },
+      { REQUEST_LOG_SAMPLE: '1.5' },
+      { REQUEST_LOG_SAMPLE: '-0.1' },
+      { REQUEST_LOG_SAMPLE: 'all' },
     ]) {
       assert.throws(() => loadSettings(env), SettingsError, JSON.stringify(env));
     }

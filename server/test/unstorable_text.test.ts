@@ -18,7 +18,8 @@ const logLines: string[] = [];
 let t: TestApp;
 let user: LoggedIn;
 before(async () => {
-  t = await makeTestApp({}, (line) => logLines.push(line));
+  // Every request logged, so that a parameter in any line would show.
+  t = await makeTestApp({ REQUEST_LOG_SAMPLE: '1' }, (line) => logLines.push(line));
   user = await login(t);
 });
 after(() => t.close());

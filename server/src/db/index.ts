@@ -1,9 +1,11 @@
+import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
 import { migrate } from './migrations';
+import { PgliteStatements } from './pglite_statements';
 
 export type Row = Record<string, unknown>;
 
@@ -69,16 +71,31 @@ async function run<T>(statement: () => Promise<T>): Promise<T> {
 }
 
 function pgliteDb(instance: PGlite): Db {
+  const statements = new PgliteStatements(instance);
+  // Statements without parameters (migrations, housekeeping) take PGlite's own path.
+  const execute = async <R>(sql: string, params: readonly unknown[]) =>
+    params.length === 0
+      ? ((await instance.query(sql)).rows as R[])
+      : instance.runExclusive(() => statements.run<R>(sql, params));
   return {
     kind: 'pglite',
     async query<R>(sql: string, params: readonly unknown[] = []) {
-      return run(async () => (await instance.query(sql, [...params])).rows as R[]);
+      if (params.length === 0) return run(() => execute<R>(sql, params));
+      // Like PGlite's own query: after any open transaction, and on disk when it answers.
+      return run(() =>
+        instance._runExclusiveTransaction(async () => {
+          const rows = await execute<R>(sql, params);
+          await instance.syncToFs();
+          return rows;
+        }),
+      );
     },
     async transaction<T>(fn: (tx: Queryable) => Promise<T>) {
       return instance.transaction(async (tx) =>
         fn({
           async query<R>(sql: string, params: readonly unknown[] = []) {
-            return run(async () => (await tx.query(sql, [...params])).rows as R[]);
+            if (params.length === 0) return run(async () => (await tx.query(sql)).rows as R[]);
+            return run(() => execute<R>(sql, params));
           },
         }),
       );
@@ -135,6 +152,44 @@ function postgresDb(pool: pg.Pool): Db {
   };
 }
 
+/**
+ * PGlite's PostgreSQL keeps its 128 MB default of shared buffers resident in the process; the
+ * server's data fits in far less, and the operating system caches the files anyway.
+ */
+const PGLITE_PARAMS = ['-c', 'shared_buffers=8MB', '-c', 'wal_buffers=256kB'];
+
+async function openPglite(dir: string | undefined): Promise<PGlite> {
+  const options = { startParams: [...PGlite.defaultStartParams, ...PGLITE_PARAMS] };
+  if (dir && !fs.existsSync(path.join(dir, 'PG_VERSION'))) await initPgliteDir(dir, options);
+  return PGlite.create(dir, options);
+}
+
+/**
+ * Creates a new data folder in a short-lived child process: creating the cluster takes some
+ * 600 MB that PGlite does not hand back, and the server would hold it for as long as it runs.
+ */
+async function initPgliteDir(dir: string, options: { startParams: string[] }): Promise<void> {
+  const code = `const { PGlite } = await import(process.argv[1]);
+await (await PGlite.create(process.argv[2], JSON.parse(process.argv[3]))).close();`;
+  await new Promise<void>((resolve, reject) => {
+    execFile(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        code,
+        import.meta.resolve('@electric-sql/pglite'),
+        dir,
+        JSON.stringify(options),
+      ],
+      (error, _stdout, stderr) =>
+        error
+          ? reject(new Error(`creating the PGlite folder failed: ${stderr || error.message}`))
+          : resolve(),
+    );
+  });
+}
+
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
 /** Opens the database and brings its schema up to date. */
@@ -155,7 +210,7 @@ export async function openDb(options: DbOptions): Promise<Db> {
     db = postgresDb(pool);
   } else {
     if (options.pgliteDir) fs.mkdirSync(path.dirname(options.pgliteDir), { recursive: true });
-    db = pgliteDb(await PGlite.create(options.pgliteDir));
+    db = pgliteDb(await openPglite(options.pgliteDir));
   }
   try {
     await migrate(db);

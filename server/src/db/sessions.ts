@@ -13,6 +13,13 @@ export async function insertSession(
   );
 }
 
+export interface SessionRow {
+  id: number;
+  email: string;
+  delete_after: Date | null;
+  expires_at: Date;
+}
+
 /**
  * The user a live token belongs to. Accounts whose deletion is due count as gone,
  * even before the purge job has removed them.
@@ -21,9 +28,9 @@ export async function sessionUser(
   db: Queryable,
   tokenHash: string,
   now: Date,
-): Promise<{ id: number; email: string; delete_after: Date | null } | null> {
-  const rows = await db.query<{ id: number; email: string; delete_after: Date | null }>(
-    `SELECT u.id, u.email, u.delete_after
+): Promise<SessionRow | null> {
+  const rows = await db.query<SessionRow>(
+    `SELECT u.id, u.email, u.delete_after, s.expires_at
        FROM sessions s JOIN users u ON u.id = s.user_id
       WHERE s.token_hash = $1 AND s.expires_at > $2
         AND (u.delete_after IS NULL OR u.delete_after > $2)`,

@@ -230,6 +230,8 @@ export function loginRoutes(app: FastifyInstance, ctx: Ctx): void {
       return v;
     });
     if (verdict !== 'ok') refuseVerdict(verdict);
+    // A cached session still says "not scheduled": a return within seconds must cancel it.
+    ctx.auth.forgetUser(user.id);
     return ok(null, DELETION_SCHEDULED_MESSAGE);
   });
 }

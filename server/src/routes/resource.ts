@@ -12,6 +12,7 @@ import { endpoint, expectObjectOrNothing } from './endpoint';
 async function cancelPendingDeletion(ctx: Ctx, request: FastifyRequest): Promise<void> {
   const user = await ctx.auth.optional(request);
   if (user?.deleteAfter && (await cancelDeletion(ctx.db, user.id, ctx.clock()))) {
+    ctx.auth.forgetUser(user.id);
     request.log.info({ userId: user.id }, 'account deletion cancelled by a returning user');
   }
 }

@@ -1,0 +1,16 @@
+// The ceiling the server's routes are measured against: Fastify's hello-world, run by plain node
+// as `npm start` runs the server, with the server's default log settings (level info, no line
+// per request), on the port and host given like the server's.
+import Fastify, { LogController } from 'fastify';
+
+const app = Fastify({
+  logger: { level: process.env.LOG_LEVEL ?? 'info' },
+  logController: new LogController({ disableRequestLogging: true }),
+});
+app.get('/', async () => ({ hello: 'world' }));
+await app.listen({ port: Number(process.env.PORT), host: process.env.HOST ?? '127.0.0.1' });
+console.log(
+  `hello-world listening on http://${process.env.HOST ?? '127.0.0.1'}:${process.env.PORT}`,
+);
+for (const signal of ['SIGTERM', 'SIGINT'])
+  process.on(signal, () => app.close().then(() => process.exit(0)));

@@ -1,0 +1,39 @@
+// Compiles the server into one ES module (server/dist/main.mjs) so `npm start` runs plain
+// JavaScript instead of compiling TypeScript at every start. Our own packages (@tortalia/*,
+// TypeScript sources) are bundled in; installed packages stay imports, resolved from node_modules
+// as before. Tests keep running the sources through tsx.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const OUT_FILE = path.join(serverDir, 'dist', 'main.mjs');
+
+const installedPackagesStayImports = {
+  name: 'installed-packages-stay-imports',
+  setup(b) {
+    b.onResolve({ filter: /^[^./]/ }, (args) =>
+      args.path.startsWith('@tortalia/') ? undefined : { path: args.path, external: true },
+    );
+  },
+};
+
+export async function buildServer() {
+  await build({
+    entryPoints: [path.join(serverDir, 'src', 'main.ts')],
+    outfile: OUT_FILE,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    sourcemap: true,
+    legalComments: 'none',
+    logLevel: 'warning',
+    plugins: [installedPackagesStayImports],
+  });
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await buildServer();
+  console.log(`built ${path.relative(process.cwd(), OUT_FILE)}`);
+}
