@@ -123,7 +123,10 @@ describe('a cake link without its secret', () => {
       const found = await post(logged.app, Paths.findCakeByKey, { cakeKey, cakeSecret });
       assert.equal(found.body.code, 0);
       // The requests were logged, by their routes, but not the secret.
-      assert.ok(lines.some((line) => line.includes('"route":"/share/"')), lines.join('\n'));
+      assert.ok(
+        lines.some((line) => line.includes('"route":"/share/"')),
+        lines.join('\n'),
+      );
       assert.deepEqual(
         lines.filter((line) => line.includes(cakeSecret)),
         [],
