@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { uniqueEmail } from '@tortalia/testkit';
+import { Paths, UPLOAD_FIELD, webAppCakePath } from '@tortalia/contract';
+import { sessionHeaders, TestClient, uniqueEmail } from '@tortalia/testkit';
 
 import { picturesLoaded } from './support/steps';
 
@@ -116,12 +117,79 @@ test('the web app is installable and starts offline from its kept shell', async 
     await expect(dialog.getByText(noConnection, { exact: true })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('2-offline-no-connection.png') });
 
-    // Only what every visitor gets alike is kept: no API answer, no greeting.
+    // Only what every visitor gets alike is kept: no API answer, no greeting of a cake not opened.
     const kept = await cachedUrls(page);
     expect(kept).toContain('/index.html');
     expect(kept.some((url) => url.startsWith('/_expo/static/'))).toBe(true);
     expect(kept.some((url) => url.startsWith('/cake/'))).toBe(true);
     expect(kept.filter((url) => /^\/(api|uploads|dev)\//.test(url))).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+/** A small AAC file as the phones record it: ADTS frames end to end (16 kHz, mono). */
+function adtsGreeting(frames = 4, length = 64): Buffer {
+  const frame = Buffer.concat([
+    Buffer.from([0xff, 0xf1, 0x60, 0x40, (length >> 3) & 0xff, ((length & 7) << 5) | 0x1f, 0xfc]),
+    Buffer.alloc(length - 7, 0x21),
+  ]);
+  return Buffer.concat(Array.from({ length: frames }, () => frame));
+}
+
+test('a cake opened once opens again offline, with its greeting', async ({ browser, baseURL }) => {
+  test.setTimeout(120_000);
+  const origin = baseURL ?? '';
+  const server = new TestClient(origin);
+  const sender = await server.logIn(uniqueEmail('offline-cake'));
+  const upload = await fetch(`${origin}${Paths.uploaAudio}`, {
+    method: 'POST',
+    headers: sessionHeaders(sender),
+    body: (() => {
+      const form = new FormData();
+      form.append(
+        UPLOAD_FIELD,
+        new Blob([new Uint8Array(adtsGreeting())], { type: 'audio/aac' }),
+        'voice.aac',
+      );
+      return form;
+    })(),
+  });
+  const uploaded = (await upload.json()) as { code: number; data: { audio: string } };
+  expect(uploaded.code).toBe(0);
+  const greeting = uploaded.data.audio;
+  const { cakeKey, cakeSecret } = await server.sendCake(sender, {
+    name: 'For Ada',
+    cakePic: `${origin}/cake/cake_red_velvet.png`,
+    audioUrl: greeting,
+    recordingTimeqwe: 1,
+  });
+
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await controlledByWorker(page);
+    await page.goto(webAppCakePath(cakeKey, cakeSecret));
+    await expect(page.getByTestId('operator-open')).toBeVisible();
+    await picturesLoaded(page);
+    // The greeting is kept as the box appears, without waiting for it to be played.
+    await expect.poll(() => cachedUrls(page)).toContain(new URL(greeting).pathname);
+
+    await context.setOffline(true);
+    expect(await workerOnline(context)).toBe(false);
+    await page.reload();
+    await expect(page.getByTestId('operator-open')).toBeVisible();
+    await picturesLoaded(page);
+    await expect(page.getByTestId('tips-dialog')).toHaveCount(0);
+    const offlineGreeting = await page.evaluate(async (url) => {
+      const answer = await fetch(url);
+      return { status: answer.status, bytes: (await answer.arrayBuffer()).byteLength };
+    }, greeting);
+    expect(offlineGreeting).toEqual({ status: 200, bytes: adtsGreeting().length });
+    await page.getByTestId('operator-open').click();
+    // The name shows on the plate (as the field's placeholder, which the recipient may type over).
+    await expect(page.getByTestId('nameplate-field')).toHaveAttribute('placeholder', 'For Ada');
   } finally {
     await context.close();
   }

@@ -1,9 +1,11 @@
 /* global self, caches, fetch, Headers, Request, Response */
 // The web app's service worker, written into the export as /sw.js by offline_shell.mjs, which
-// fills in the shell's files and the build's version. It keeps only what every visitor gets
-// alike: the app's own files and the server's resource pictures and music. API answers (personal
-// data), uploaded greetings and the development pages are never touched: those requests go
-// straight to the network as if there were no worker.
+// fills in the shell's files and the build's version. It keeps what every visitor gets alike:
+// the app's own files and the server's resource pictures and music. API answers (personal data)
+// and the development pages are never touched: those requests go straight to the network as if
+// there were no worker. Uploaded greetings go to the network too; only when it fails does the
+// worker answer with the greeting of a cake opened on this device, which the app kept
+// (src/platform/offline_shell.web.ts).
 'use strict';
 
 const VERSION = /* filled in by the build */ '__SHELL_VERSION__';
@@ -12,6 +14,8 @@ const SHELL_FILES = /* filled in by the build */ ['__SHELL_FILES__'];
 const PREFIX = 'tortalia-';
 const SHELL_CACHE = `${PREFIX}shell-${VERSION}`;
 const RESOURCE_CACHE = `${PREFIX}resources-${VERSION}`;
+/** Filled by the app, not by builds: it outlives them. */
+const GREETING_CACHE = `${PREFIX}greetings`;
 const SHELL = new Set(SHELL_FILES);
 /** The server's resource folders (server/resources): the same for everyone. */
 const RESOURCE_FOLDERS = ['/cake/', '/resource/', '/music/', '/envelope/', '/balloon/'];
@@ -38,7 +42,11 @@ self.addEventListener('activate', (event) => {
         Promise.all(
           names
             .filter(
-              (name) => name.startsWith(PREFIX) && name !== SHELL_CACHE && name !== RESOURCE_CACHE,
+              (name) =>
+                name.startsWith(PREFIX) &&
+                name !== SHELL_CACHE &&
+                name !== RESOURCE_CACHE &&
+                name !== GREETING_CACHE,
             )
             .map((name) => caches.delete(name)),
         ),
@@ -62,8 +70,21 @@ self.addEventListener('fetch', (event) => {
   }
   if (RESOURCE_FOLDERS.some((folder) => url.pathname.startsWith(folder))) {
     event.respondWith(resource(event, request));
+    return;
   }
+  if (url.pathname.startsWith('/uploads/')) event.respondWith(greeting(request));
 });
+
+/** The network's answer; the kept greeting only when there is no network. */
+async function greeting(request) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const kept = await caches.match(request.url, { cacheName: GREETING_CACHE });
+    if (kept) return ranged(request, kept);
+    throw error;
+  }
+}
 
 /** Network first, so a new build and a cake's link-preview tags arrive; the shell when offline. */
 async function page(request) {

@@ -198,7 +198,10 @@ describe('the client against answers the real server never gives', () => {
       status: 200,
       text: JSON.stringify({ code: 4009, message: 'taken', data: null }),
     };
-    const saved = { status: 200, text: JSON.stringify({ code: 0, message: '', data: null }) };
+    const saved = {
+      status: 200,
+      text: JSON.stringify({ code: 0, message: '', data: { cakeSecret: 's'.repeat(22) } }),
+    };
     const sentKeys = () =>
       seen.map((request) => (JSON.parse(request.body) as { cakeKey: string }).cakeKey);
     firstAnswers.set(Paths.candleUseHandle, [keyTaken]);

@@ -36,6 +36,11 @@ export interface PostOptions {
   handledCodes?: readonly number[];
   /** Runs the caller's operation again; offered to the user when no answer came. */
   retry?: () => void;
+  /**
+   * A request the user did not ask for (the catalogues at start, which have the app's own
+   * defaults): without an answer its failure is thrown to the caller, not shown.
+   */
+  quiet?: boolean;
 }
 
 /** What the user is told whenever no usable answer came back. */
@@ -147,7 +152,8 @@ export class HttpUtils {
     try {
       return await this.send(path, body, options.handledCodes ?? []);
     } catch (error) {
-      if (!this.notices.hasScreen())
+      const unseen = options.quiet === true && error instanceof NoAnswer;
+      if (unseen || !this.notices.hasScreen())
         throw new Error(`Error during POST request: ${describe(error)}`, { cause: error });
       this.report(error, options.retry);
       return null;

@@ -16,6 +16,8 @@ export interface LocalSchema {
   curMusicUrl: string;
   /** This installation's own random id, sent with receipts (see device_id.ts). */
   deviceId: string;
+  /** The cakes last opened here, as JSON (see kept_cakes.ts): a link opens again offline. */
+  openedCakes: string;
 }
 
 export type LocalKey = keyof LocalSchema;

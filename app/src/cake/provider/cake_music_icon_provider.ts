@@ -24,7 +24,9 @@ export class CakeMusicIconProvider extends Observable {
   musicRotating = false;
 
   async initCakeMusicList(): Promise<void> {
-    const answer = await httpUtils().post(Paths.getCakeMusicSrc, CATALOGUE_FILLER_BODY);
+    const answer = await httpUtils().post(Paths.getCakeMusicSrc, CATALOGUE_FILLER_BODY, {
+      quiet: true,
+    });
     if (answer === null) return;
     const music = parseCakeMusicData(answer.data);
     if (music === null) throw new Error('getCakeMusicSrc: data is not a list of texts');

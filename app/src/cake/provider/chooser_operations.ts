@@ -11,7 +11,9 @@ import type { CakeProvider } from './cake_provider';
 import { applyLocalAssetRule, stepPosition } from './picture_rules';
 
 export async function initCakeList(cake: CakeProvider): Promise<void> {
-  const answer = await httpUtils().post(Paths.getCakeList, CATALOGUE_FILLER_BODY);
+  const answer = await httpUtils().post(Paths.getCakeList, CATALOGUE_FILLER_BODY, {
+    quiet: true,
+  });
   if (answer === null) return;
   const cakes = parseCakeListData(answer.data);
   if (cakes === null) throw new Error('getCakeList: data is not a list of texts');
@@ -20,7 +22,9 @@ export async function initCakeList(cake: CakeProvider): Promise<void> {
 }
 
 export async function initCakeBackGroupImg(cake: CakeProvider): Promise<void> {
-  const answer = await httpUtils().post(Paths.getCakeBackGroupList, CATALOGUE_FILLER_BODY);
+  const answer = await httpUtils().post(Paths.getCakeBackGroupList, CATALOGUE_FILLER_BODY, {
+    quiet: true,
+  });
   if (answer === null) return;
   const catalogue = parseCakeBackGroupData(answer.data);
   if (catalogue === null) throw new Error('getCakeBackGroupList: data lacks the three lists');

@@ -12,7 +12,9 @@ import { platform } from '../../platform';
 import { screenNotices } from '../../notices/screen_notices';
 import { httpUtils } from '../../utils/api';
 import type { Answer } from '../../utils/http_utils';
+import { keepGreetingForOffline } from '../../platform/offline_shell';
 import { cakeMusicIconProvider } from './cake_music_icon_provider';
+import { keepOpenedCake, keptCake } from './kept_cakes';
 import type { CakeProvider } from './cake_provider';
 import { applyLocalAssetRule, bundledResourceNames } from './picture_rules';
 import { deviceId } from '../../utils/device_id';
@@ -160,12 +162,18 @@ async function requestLaunchCake(key: string, secret: string | null): Promise<La
   if (brought !== null) return { code: Codes.ok, message: 'success', data: brought };
   try {
     const answer = await httpUtils().post(Paths.findCakeByKey, cakeRequest(key, secret));
-    // Null without a screen: a request to log in that nobody saw.
-    return answer === null && !screenNotices().hasScreen ? 'ask again' : answer;
+    // Null without a screen: a failure or a request to log in that nobody saw.
+    return answer === null && !screenNotices().hasScreen ? keptOrAskAgain(key) : answer;
   } catch (error) {
     logFailure(error);
-    return 'ask again';
+    return keptOrAskAgain(key);
   }
+}
+
+/** Without the server, a cake opened here before opens as it was; any other is asked again. */
+function keptOrAskAgain(key: string): LaunchAnswer {
+  const kept = keptCake(key);
+  return kept === null ? 'ask again' : { code: Codes.ok, message: 'success', data: kept };
 }
 
 async function readLaunchLink(): Promise<LaunchRequest | null> {
@@ -362,6 +370,8 @@ function showReceivedCake(
     cakeMusicIconProvider().stopBgm();
   }
   applyFetchedCake(cake, fetched);
+  keepOpenedCake(key, fetched);
+  keepGreetingForOffline(fetched.audioUrl);
   cake.receivePending = true;
   cake.receivedCakeKey = key;
   cake.receivedCakeSecret = secret ?? '';

@@ -25,9 +25,14 @@ const brought = {
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-async function openedWith(bring: Map<string, unknown>) {
+async function openedWith(
+  bring: Map<string, unknown>,
+  before: (app: ReturnType<typeof freshApp>) => void = () => {},
+  link = { key },
+) {
   const app = freshApp(noServer);
-  app.fake.initialUrl = `https://tortalia.example/cake?key=${key}`;
+  before(app);
+  app.fake.initialUrl = `https://tortalia.example/cake?key=${link.key}`;
   bring.forEach((cake, bringKey) => app.fake.broughtCakes.set(bringKey, cake));
   const { posts } = recordRequests(app);
   const links = require('../link_operations') as LinkOperations;
@@ -62,5 +67,39 @@ describe('a cake the starting page brought along', () => {
     // Asked for as usual (and, with no server here, not shown).
     expect(posts.map((post) => post.path).length).toBeGreaterThan(0);
     expect(app.cake().giftBoxMode).toBe(false);
+  });
+});
+
+describe('a cake opened here before', () => {
+  it('opens again as it was when the server cannot be reached; another cake is asked for', async () => {
+    const first = await openedWith(new Map([[key, brought]]));
+    const kept = first.app.localStore.text('openedCakes');
+    expect(kept).toContain('For Ada');
+
+    // The same device, later, without a network: the link opens the kept cake.
+    const again = await openedWith(new Map(), (app) => app.localStore.set('openedCakes', kept!));
+    expect(again.app.cake()).toMatchObject({ giftBoxMode: true, curNamePlate: 'For Ada' });
+
+    const other = await openedWith(new Map(), (app) => app.localStore.set('openedCakes', kept!), {
+      key: '1766000000999',
+    });
+    expect(other.app.cake().giftBoxMode).toBe(false);
+  });
+
+  it('keeps the last few only, newest last, one entry per cake', async () => {
+    const { app } = await openedWith(new Map([[key, brought]]));
+    const { keepOpenedCake, keptCake } = require('../kept_cakes') as typeof import('../kept_cakes');
+    for (let i = 0; i < 6; i += 1) keepOpenedCake(`176600000011${i}`, { ...brought, name: `n${i}` });
+    keepOpenedCake('1766000000115', { ...brought, name: 'again' });
+    const rows = JSON.parse(app.localStore.text('openedCakes') ?? '[]') as [string][];
+    expect(rows.map(([k]) => k)).toEqual([
+      '1766000000111',
+      '1766000000112',
+      '1766000000113',
+      '1766000000114',
+      '1766000000115',
+    ]);
+    expect(keptCake(key)).toBeNull();
+    expect(keptCake('1766000000115')?.name).toBe('again');
   });
 });

@@ -109,6 +109,17 @@ describe('catalogue requests', () => {
       expect(screen.shown).toHaveLength(answerMode === 'refused' ? 3 : 0);
     },
   );
+
+  it('without a server changes nothing and shows nothing: the app keeps its own catalogue', async () => {
+    // Nothing listens on the discard port of loopback.
+    const app = freshApp('http://127.0.0.1:9');
+    const screen = recordingScreen();
+    app.cake().context = screen;
+    const before = JSON.stringify([app.cake().cakeList, app.music().cakeMusicList]);
+    await loadCatalogues(app);
+    expect(JSON.stringify([app.cake().cakeList, app.music().cakeMusicList])).toBe(before);
+    expect(screen.shown).toEqual([]);
+  });
 });
 
 describe('start-up', () => {

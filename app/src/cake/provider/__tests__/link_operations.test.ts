@@ -286,9 +286,10 @@ describe('fetching a cake by its key', () => {
     ]);
     expect(cake.backgroundImage).toBe(`${server}/resource/pic_btc_bg2_pure_2.png`);
     expect(cake).toMatchObject({ giftBoxMode: true, receivePending: true, receivedCakeKey: key });
-    // The music waits for "Open"; nothing of the cake is kept in the local store.
+    // The music waits for "Open"; the cake is kept only apart from the recipient's own design,
+    // to open again without a network.
     expect(app.music().musicRotating).toBe(false);
-    expect([...app.fake.kvStore.data.keys()]).toEqual([]);
+    expect([...app.fake.kvStore.data.keys()]).toEqual(['openedCakes']);
   });
 
   it('keeps the recipient’s own values where the cake has empty or zero fields', async () => {
