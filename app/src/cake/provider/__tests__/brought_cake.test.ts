@@ -89,7 +89,8 @@ describe('a cake opened here before', () => {
   it('keeps the last few only, newest last, one entry per cake', async () => {
     const { app } = await openedWith(new Map([[key, brought]]));
     const { keepOpenedCake, keptCake } = require('../kept_cakes') as typeof import('../kept_cakes');
-    for (let i = 0; i < 6; i += 1) keepOpenedCake(`176600000011${i}`, { ...brought, name: `n${i}` });
+    for (let i = 0; i < 6; i += 1)
+      keepOpenedCake(`176600000011${i}`, { ...brought, name: `n${i}` });
     keepOpenedCake('1766000000115', { ...brought, name: 'again' });
     const rows = JSON.parse(app.localStore.text('openedCakes') ?? '[]') as [string][];
     expect(rows.map(([k]) => k)).toEqual([
