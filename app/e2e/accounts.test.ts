@@ -49,11 +49,12 @@ async function logIn(page: Page, email: string, testInfo: TestInfo, name: string
   const panel = page.getByTestId('login-email-container');
   await expect(panel).toBeVisible();
 
-  const send = page.getByTestId('login-email-code-send');
+  // The drawn pill inside the finger-sized control.
+  const send = page.getByTestId('login-email-code-send-face');
   const confirm = page.getByTestId('login-email-confirm');
   await expect(send).toHaveCSS('background-color', 'rgb(237, 237, 237)');
   await page.getByTestId('login-email-address').fill(email);
-  await expect(send).toHaveCSS('background-color', 'rgb(255, 22, 10)');
+  await expect(send).toHaveCSS('background-color', 'rgb(210, 20, 10)');
   const before = await newestMailDate(server, email);
   const codeSent = answerFrom(page, Paths.getEmailCode);
   await send.click();
@@ -63,7 +64,7 @@ async function logIn(page: Page, email: string, testInfo: TestInfo, name: string
   const code = await mailedCode(server, email, /login code/, before);
   const sentAt = Date.now();
   await page.getByTestId('login-email-code').fill(code);
-  await expect(confirm).toHaveCSS('background-color', 'rgb(255, 22, 10)');
+  await expect(confirm).toHaveCSS('background-color', 'rgb(210, 20, 10)');
   await shot(page, testInfo, name);
   await confirm.click();
   await expect(page.getByText('login success!', { exact: true })).toBeVisible();

@@ -137,7 +137,7 @@ test('a cake goes from one browser to another and is celebrated there', async ({
   const bang = recipient.waitForResponse((response) =>
     response.url().endsWith('/music/bustballon.mp3'),
   );
-  const balloon = recipient.getByLabel('balloon').nth(1);
+  const balloon = recipient.getByTestId('balloon-target').nth(1);
   const box = await balloon.boundingBox();
   expect(box).not.toBeNull();
   await recipient.mouse.click(box!.x + box!.width / 2, box!.y + box!.height * 0.2);

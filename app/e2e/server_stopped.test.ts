@@ -179,7 +179,10 @@ test('with the server stopped mid-session each failure says so, and "Try again" 
     // Long enough for a countdown to have shown its first seconds.
     await page.waitForTimeout(1_500);
     await expect(codeSend).toHaveText('send');
-    await expect(codeSend).toHaveCSS('background-color', 'rgb(255, 22, 10)');
+    await expect(page.getByTestId('login-email-code-send-face')).toHaveCSS(
+      'background-color',
+      'rgb(210, 20, 10)',
+    );
     await shot(page, testInfo, '5-code-send-still-red');
     await server.start();
     const codeSent = answerFrom(page, Paths.getEmailCode);

@@ -7,6 +7,7 @@ import {
   type TestInfo,
 } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { logInWithEmail, picturesLoaded, waveMoves } from './support/steps';
 
 // The whole product as two people use it, each in a browser of their own: Sam designs a cake for
@@ -24,6 +25,9 @@ function camera(testInfo: TestInfo) {
     taken += 1;
     const file = `${String(taken).padStart(2, '0')}-${name}.png`;
     await page.screenshot({ path: testInfo.outputPath(file) });
+    // Every stage photographed is a screen a person meets: axe-core checks each of the app's.
+    // The share page is the server's own markup, not the app's, and is left out here.
+    if (name !== 'share-page') await expectAccessible(page, name);
   };
 }
 

@@ -2,6 +2,8 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 import { Codes, parseLoginData, Paths, type Envelope, type LoginData } from '@tortalia/contract';
 import { TestClient } from '@tortalia/testkit';
 
+import { expectAccessible } from './accessibility';
+
 /** Waits until every picture on screen has really loaded (a broken one keeps the wait failing). */
 export async function picturesLoaded(page: Page): Promise<void> {
   await expect
@@ -72,9 +74,10 @@ export async function waveMoves(page: Page): Promise<boolean> {
   return (await waveFrame(page)) !== before;
 }
 
-/** A screenshot kept with the test's output. */
-export function shot(page: Page, testInfo: TestInfo, name: string) {
-  return page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+/** A screenshot kept with the test's output; axe-core checks the screen it shows. */
+export async function shot(page: Page, testInfo: TestInfo, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 /** Opens the navigation drawer and waits until it has slid fully in. */
@@ -82,7 +85,8 @@ export async function openDrawer(page: Page) {
   await page.getByTestId('navigation-icon').click();
   const drawer = page.getByTestId('navigation-drawer');
   await expect(drawer).toBeVisible();
-  // Fully slid in: its left edge is at the screen's.
-  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  // Fully slid in: its left edge is at the app's (the window's, or the frame's on a wide one).
+  const appLeft = (await page.getByTestId('home').boundingBox())?.x ?? 0;
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(appLeft);
   return drawer;
 }

@@ -8,6 +8,7 @@ import {
   CandleIncreaseOperator,
 } from '../cake/candle_operator/candle_operators';
 import { MusicButton } from '../cake/rotating_music_icon/music_button';
+import { useDesignScale } from '../ui/design_scale';
 
 /** Left to right: a gap in logical pixels before each flexible, equal-share cell. */
 const cells: readonly { gap: number; View: ComponentType }[] = [
@@ -20,11 +21,20 @@ const cells: readonly { gap: number; View: ComponentType }[] = [
 
 /** The design controls, floating 16 px above the bottom and shifted 16 px to the left. */
 export function BottomControlRow({ bottomInset }: { bottomInset: number }) {
+  // Narrower than the design, the gaps shrink with the screen so the five cells keep a finger's
+  // size (44 on a 320-wide phone).
+  const { widthFactor } = useDesignScale();
+  const gapFactor = Math.min(1, widthFactor);
   return (
-    <View style={[styles.row, { bottom: 16 + bottomInset }]} testID="bottom-control-row">
+    <View
+      style={[styles.row, { bottom: 16 + bottomInset }]}
+      testID="bottom-control-row"
+      role="toolbar"
+      aria-label="Design the cake"
+    >
       {cells.map(({ gap, View: Cell }, index) => (
         <Fragment key={index}>
-          <View style={{ width: gap }} />
+          <View style={{ width: gap * gapFactor }} />
           <Cell />
         </Fragment>
       ))}

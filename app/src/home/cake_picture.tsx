@@ -3,16 +3,22 @@ import { Image } from 'react-native';
 import { cakeProvider } from '../cake/provider/cake_provider';
 import { fillParent, pictureSource } from '../ui/picture';
 
-/** The cake, filling the 200 × 300 scene box. */
+/** What a screen reader hears of the cake: the candles are its only changing part. */
+export function cakeLabel(candles: number): string {
+  return `Cake with ${candles} ${candles === 1 ? 'candle' : 'candles'}`;
+}
+
+/** The cake, filling the 200 × 300 scene box, which has the picture's own proportions. */
 export function CakePicture() {
-  const reference = cakeProvider().curCakePic;
+  const cake = cakeProvider();
   return (
     <Image
-      source={pictureSource(reference)}
+      source={pictureSource(cake.curCakePic)}
       style={fillParent}
-      resizeMode="cover"
+      resizeMode="contain"
       testID="cake-picture"
-      accessibilityLabel="cake"
+      accessibilityRole="image"
+      accessibilityLabel={cakeLabel(cake.curCandle)}
     />
   );
 }

@@ -84,10 +84,11 @@ export const screenLayers: readonly LayerRow<ScreenLayer>[] = [
   { name: 'CakeLinkLoading', shownWhen: (f) => f.cakeLinkPending },
   ...unlessCakeLinkPending<ScreenLayer>([
     { name: 'sceneBox', shownWhen: () => true },
-    { name: 'RotatingIcon', shownWhen: () => true },
-    { name: 'CakeNavigationIcon', shownWhen: inDesign },
     { name: 'Fireworks', shownWhen: (f) => f.blowMode || f.blownOut },
     { name: 'papersAndBalloons', shownWhen: (f) => f.blownOut },
+    // Over the celebration's falling pictures, which must never take the music toggle's taps.
+    { name: 'RotatingIcon', shownWhen: () => true },
+    { name: 'CakeNavigationIcon', shownWhen: inDesign },
     { name: 'designOperators', shownWhen: inDesign },
     {
       name: 'Envelope',

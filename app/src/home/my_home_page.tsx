@@ -21,6 +21,7 @@ import { backgroundShown, bottomRowShown, screenLayers, visible, type SceneFlags
 import { screenViews } from './layer_views';
 import { NavigationBarInset } from './navigation_bar_inset';
 import { SceneBox } from './scene_box';
+import { StageAnnouncer } from './stage_announcer';
 
 function useSceneFlags(): SceneFlags {
   const cake = useStore(cakeProvider());
@@ -81,7 +82,7 @@ export function MyHomePage() {
   return (
     <>
       <HomeDrawer>
-        <View style={styles.screen} testID="home">
+        <View style={styles.screen} testID="home" role="main" aria-label="Birthday cake">
           {backgroundShown(flags) && (
             <Image
               source={pictureSource(cake.backgroundImage)}
@@ -97,7 +98,11 @@ export function MyHomePage() {
               return LayerView ? <LayerView key={layer} /> : null;
             })}
           </View>
-          {bottomRowShown(flags) && <BottomControlRow bottomInset={insets.bottom} />}
+          {/* While the keyboard is up the row would lie over "Preview" and "Send". */}
+          {bottomRowShown(flags) && keyboardHeight === 0 && (
+            <BottomControlRow bottomInset={insets.bottom} />
+          )}
+          <StageAnnouncer flags={flags} />
           <NavigationBarInset height={insets.bottom} />
         </View>
       </HomeDrawer>

@@ -1,11 +1,17 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDesignScale } from '../ui/design_scale';
 import { asset } from '../ui/picture';
+import { touchBox } from '../ui/touch_target';
+import { modalPanelProps, useModalFocus, usePanel } from '../ui/use_panel';
 
 export interface AccountSheetProps {
   testID: string;
+  /** What a screen reader calls the panel. */
+  label: string;
+  /** What the system's back and Escape do: the panel's own close. */
+  onClose: () => void;
   children: ReactNode;
 }
 
@@ -13,13 +19,17 @@ export interface AccountSheetProps {
  * The white sheet of the account panels: 375 × 724 with rounded top corners, its bottom edge one
  * unit above the screen's, so the top of the scene stays in view above it.
  */
-export function AccountSheet({ testID, children }: AccountSheetProps) {
+export function AccountSheet({ testID, label, onClose, children }: AccountSheetProps) {
   const { w, h } = useDesignScale();
+  const topmost = usePanel(onClose);
+  const sheet = useRef<View>(null);
+  useModalFocus(sheet);
   return (
     <View
+      ref={sheet}
       style={[styles.sheet, { bottom: h(1), width: w(375), height: h(724) }]}
       testID={testID}
-      accessibilityViewIsModal
+      {...modalPanelProps(label, topmost, onClose)}
     >
       {children}
     </View>
@@ -40,8 +50,11 @@ export function SheetCloseIcon({ onPress, testID }: SheetCloseIconProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Close"
-      hitSlop={8}
-      style={[styles.close, { top: h(20), right: w(10) }, size]}
+      style={({ pressed }) => [
+        styles.close,
+        touchBox({ top: h(20), right: w(10), ...size }),
+        pressed && styles.pressed,
+      ]}
       testID={testID}
     >
       <Image source={asset('assets/cake_envelope_close.png')} style={size} />
@@ -57,5 +70,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
-  close: { position: 'absolute' },
+  close: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
 });

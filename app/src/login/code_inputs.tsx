@@ -3,7 +3,9 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { logFailure } from '../utils/log_failure';
 import { useStore } from '../store/use_store';
 import { useDesignScale } from '../ui/design_scale';
+import { focusRing, useFocusRing } from '../ui/focus_ring';
 import { useKeyboardDisplayRequest } from '../ui/keyboard_display';
+import { minTouch } from '../ui/touch_target';
 import { loginProvide } from './provider/login_provider';
 
 /** The address and code last typed into one code panel; they outlive the panel. */
@@ -16,9 +18,10 @@ export const emailMaxLength = 256;
 const sendMinLength = 5;
 const codeLength = 6;
 
-const enabledFace = '#FF160A';
+// Darker than the design's #FF160A and #999999 (same hues), for 4.5 : 1 text contrast.
+const enabledFace = '#D2140A';
 const disabledFace = '#EDEDED';
-const disabledText = '#999999';
+const disabledText = '#6A6A6A';
 
 export interface EmailAddressFieldProps {
   typed: TypedTexts;
@@ -28,6 +31,7 @@ export interface EmailAddressFieldProps {
 /** The e-mail field of a code panel; "send" turns on at five characters while no countdown runs. */
 export function EmailAddressField({ typed, testID }: EmailAddressFieldProps) {
   const { w, h } = useDesignScale();
+  const ring = useFocusRing();
   useKeyboardDisplayRequest('email');
 
   const _textChanged = (text: string) => {
@@ -52,7 +56,14 @@ export function EmailAddressField({ typed, testID }: EmailAddressFieldProps) {
         maxLength={emailMaxLength}
         autoCapitalize="none"
         autoCorrect={false}
-        style={styles.input}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        inputMode="email"
+        accessibilityLabel="Email address"
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        style={[styles.input, ring.focused && focusRing]}
         testID={testID}
       />
     </View>
@@ -70,6 +81,7 @@ export interface CodeRowProps {
 export function CodeRow({ typed, requestCode, testID }: CodeRowProps) {
   const { w, h } = useDesignScale();
   const login = useStore(loginProvide());
+  const ring = useFocusRing();
 
   // While a request waits for its answer a second tap would mail a second code.
   const enabled = login.loginEmailSendBtnClickable && !login.codeRequestPending;
@@ -103,23 +115,41 @@ export function CodeRow({ typed, requestCode, testID }: CodeRowProps) {
         placeholderTextColor={disabledText}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[styles.input, styles.codeInput]}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        // One-time-code autofill: iOS from the message, Android's SMS retriever hint, the web's
+        // autocomplete="one-time-code".
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        textContentType="oneTimeCode"
+        accessibilityLabel="Code from the e-mail"
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        style={[styles.input, styles.codeInput, ring.focused && focusRing]}
         testID={testID}
       />
       <Pressable
         onPress={_clickSend}
         accessibilityRole="button"
+        accessibilityLabel={
+          login.loginEmailSendBtnCounting ? `send again in ${label} seconds` : 'send the code'
+        }
         accessibilityState={{ disabled: !enabled }}
-        style={[
-          styles.pill,
-          { width: w(64), height: h(28), borderRadius: h(14) },
-          { backgroundColor: enabled ? enabledFace : disabledFace },
-        ]}
+        // The pill is drawn small; the pressable around it is a finger's size.
+        style={({ pressed }) => [styles.sendTarget, pressed && enabled && styles.pressed]}
         testID={`${testID}-send`}
       >
-        <Text style={[styles.sendText, { color: enabled ? '#FFFFFF' : disabledText }]}>
-          {label}
-        </Text>
+        <View
+          testID={`${testID}-send-face`}
+          style={[
+            styles.pill,
+            { width: w(64), height: h(28), borderRadius: h(14) },
+            { backgroundColor: enabled ? enabledFace : disabledFace },
+          ]}
+        >
+          <Text style={[styles.sendText, { color: enabled ? '#FFFFFF' : disabledText }]}>
+            {label}
+          </Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -150,10 +180,11 @@ export function ConfirmControl({ typed, confirm, testID }: ConfirmControlProps) 
       onPress={_clickConfirmBtn}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
-      style={[
+      style={({ pressed }) => [
         styles.pill,
         box(w, h, 363, 48),
         { borderRadius: h(14), backgroundColor: enabled ? enabledFace : disabledFace },
+        pressed && enabled && styles.pressed,
       ]}
       testID={testID}
     >
@@ -176,7 +207,8 @@ function box(
     left: w(16),
     top: h(top),
     width: w(343),
-    height: h(height),
+    // A finger's height for the field, and the underline below it.
+    height: Math.max(h(height), minTouch + 1),
   } as const;
 }
 
@@ -188,11 +220,21 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: '#1A1A1A',
     paddingVertical: 0,
-    // The browser's focus ring would draw the frame these fields deliberately lack.
+    alignSelf: 'stretch',
+    minHeight: minTouch,
+    borderRadius: 4,
+    // The browser's own ring is replaced by `focusRing` while the field is focused.
     ...(Platform.OS === 'web' ? { outlineStyle: 'solid' as const, outlineWidth: 0 } : null),
   },
   codeInput: { alignSelf: 'stretch', marginRight: 8 },
   pill: { alignItems: 'center', justifyContent: 'center' },
+  sendTarget: {
+    minWidth: minTouch,
+    minHeight: minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.75 },
   sendText: { fontSize: 14, fontWeight: '600' },
   confirmText: { fontSize: 16, fontWeight: '600' },
 });

@@ -1,16 +1,43 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../store/use_store';
+import { useModalFocus, usePanel } from '../ui/use_panel';
 import type { DialogStack, OpenDialog } from './dialog_stack';
 
 function TipsDialog(props: { dialog: OpenDialog; stack: DialogStack; topmost: boolean }) {
   const { dialog, stack, topmost } = props;
   const { title, message, buttons } = dialog.spec;
+  // The system's back and Escape answer with the first button: "No", or the only "OK".
+  const dismiss = () => stack.press(dialog.id, 0);
+  usePanel(dismiss);
+  const card = useRef<View>(null);
+  useModalFocus(card);
+  const titleId = `dialog-title-${dialog.id}`;
   return (
-    <View style={styles.scrim} accessibilityViewIsModal={topmost} testID="tips-dialog">
-      <View style={styles.card} accessibilityRole="alert">
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.message}>{message}</Text>
+    <View
+      style={styles.scrim}
+      accessibilityViewIsModal={topmost}
+      importantForAccessibility={topmost ? 'yes' : 'no-hide-descendants'}
+      testID="tips-dialog"
+    >
+      <View
+        ref={card}
+        style={styles.card}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={`${titleId}-message`}
+        accessibilityLiveRegion="assertive"
+        onAccessibilityEscape={dismiss}
+        testID="tips-dialog-card"
+      >
+        <Text style={styles.title} nativeID={titleId} role="heading">
+          {title}
+        </Text>
+        <Text style={styles.message} nativeID={`${titleId}-message`}>
+          {message}
+        </Text>
         <View style={styles.buttons}>
           {buttons.map((button, index) => (
             <Pressable
@@ -70,7 +97,15 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, color: '#1f1b16', marginBottom: 14 },
   message: { fontSize: 15, lineHeight: 21, color: '#4a453e' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
-  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20, marginLeft: 4 },
+  button: {
+    minWidth: 64,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+    marginLeft: 4,
+  },
   buttonPressed: { backgroundColor: 'rgba(110,90,60,0.12)' },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#7a5a2b' },
 });

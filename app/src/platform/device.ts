@@ -1,5 +1,6 @@
 import { analytics } from './analytics';
 import { appInfo } from './app_info';
+import { backButton } from './back_button';
 import { audio } from './audio';
 import { credentials } from './credentials';
 import { files } from './files';
@@ -7,6 +8,8 @@ import { http } from './http';
 import { kvStore } from './kv_store';
 import { links } from './links';
 import { microphone } from './microphone';
+import { modalFocus } from './modal_focus';
+import { motion } from './motion';
 import { share } from './share';
 import { systemBars } from './system_bars';
 import { timeZone } from './time_zone';
@@ -29,5 +32,8 @@ export function createDeviceServices(): PlatformServices {
     appInfo,
     timeZone,
     analytics,
+    motion,
+    back: backButton,
+    modalFocus,
   };
 }

@@ -134,11 +134,20 @@ export interface FakePlatform extends PlatformServices {
   version: AppVersion;
   zone: string | null;
   events: { name: string; params: Readonly<Record<string, string | number>> }[];
+  /** The reduce-motion setting; change it with `setReducedMotion`. */
+  reducedMotion: boolean;
+  setReducedMotion(reduced: boolean): void;
+  /** The open panels the back would close, as the app last said. */
+  backDepth: number;
+  /** Test helper: the system's back (Android's button, the browser's back); true when taken. */
+  pressBack(): boolean;
 }
 
 /** Builds a complete set of in-memory facilities and installs it. */
 export function installFakePlatform(): FakePlatform {
   const log: CallLog = [];
+  const motionListeners = new Set<() => void>();
+  const backListeners = new Set<() => void>();
   const fake: FakePlatform = {
     log,
     kvStore: new FakeKeyValueStore(log),
@@ -157,6 +166,34 @@ export function installFakePlatform(): FakePlatform {
     version: { versionName: '1.0.0', buildNumber: '1' },
     zone: 'Europe/Berlin',
     events: [],
+    reducedMotion: false,
+    setReducedMotion(reduced) {
+      fake.reducedMotion = reduced;
+      for (const listener of motionListeners) listener();
+    },
+    backDepth: 0,
+    pressBack() {
+      if (fake.backDepth === 0) return false;
+      for (const listener of backListeners) listener();
+      return true;
+    },
+    motion: {
+      reduced: () => fake.reducedMotion,
+      subscribe: (listener) => {
+        motionListeners.add(listener);
+        return () => motionListeners.delete(listener);
+      },
+    },
+    back: {
+      setDepth: (depth) => {
+        fake.backDepth = depth;
+      },
+      onBack: (listener) => {
+        backListeners.add(listener);
+        return () => backListeners.delete(listener);
+      },
+    },
+    modalFocus: { hold: () => () => {} },
     audio: {
       createRecorder: () => {
         const recorder = new FakeRecorder(log);

@@ -149,6 +149,34 @@ export interface Analytics {
   logEvent(name: string, params: Readonly<Record<string, string | number>>): Promise<void>;
 }
 
+/** The system's reduce-motion setting (phones) or `prefers-reduced-motion` (the web). */
+export interface MotionPreference {
+  /** The setting as last reported; false until the system has answered. */
+  reduced(): boolean;
+  /** Runs the listener whenever the setting changes; returns the function that removes it. */
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * The system's back: Android's back button, the browser's back (and its Escape key). While the
+ * app has open panels the back is the app's; with none it leaves as usual.
+ */
+export interface BackButton {
+  /** How many open panels the back should close, one per press, before it leaves the app. */
+  setDepth(depth: number): void;
+  /** Runs the listener on each back taken by the app; returns the function that removes it. */
+  onBack(listener: () => void): () => void;
+}
+
+/** Keyboard focus inside a modal panel, where a platform moves focus itself (the web). */
+export interface ModalFocus {
+  /**
+   * Moves focus into `element` (a native view handle), keeps Tab within it and gives focus back
+   * to where it was when the returned function runs.
+   */
+  hold(element: unknown): () => void;
+}
+
 export interface PlatformServices {
   kvStore: KeyValueStore;
   credentials: CredentialStore;
@@ -163,4 +191,7 @@ export interface PlatformServices {
   appInfo: AppInfo;
   timeZone: TimeZoneInfo;
   analytics: Analytics;
+  motion: MotionPreference;
+  back: BackButton;
+  modalFocus: ModalFocus;
 }

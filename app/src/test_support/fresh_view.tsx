@@ -64,10 +64,17 @@ export async function lazyViewsLoaded(): Promise<void> {
   await (require('../ui/lazy_view') as typeof import('../ui/lazy_view')).preloadLazyViews();
 }
 
+function homePage({ require: load }: { require: NodeRequire }) {
+  const { MyHomePage } = load('../home/my_home_page') as typeof import('../home/my_home_page');
+  return <MyHomePage />;
+}
+
 /** The home screen, fresh. */
 export function renderFreshHome() {
-  return renderFresh(({ require: load }) => {
-    const { MyHomePage } = load('../home/my_home_page') as typeof import('../home/my_home_page');
-    return <MyHomePage />;
-  });
+  return renderFresh(homePage);
+}
+
+/** The home screen, fresh, with the panels' code already fetched: every panel opens at once. */
+export function renderFreshHomeLoaded() {
+  return renderFreshAfter(lazyViewsLoaded, homePage);
 }

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { resourceUrl } from '../../config';
 import { useOwnPlayer } from '../../platform/use_own_player';
 import { FallingPicture } from './falling_picture';
@@ -12,25 +10,35 @@ export interface CakeBalloonProps {
   duration: number;
   /** Left edge as a fraction of the screen width. */
   x: number;
+  /** Nothing falls: the balloon stays where it is drawn. */
+  still: boolean;
+  /** Where it stays when still, as a fraction of the way down. */
+  restAt: number;
+  /** The one balloon a screen reader is offered, so it hears "Pop a balloon" once, not five times. */
+  offered: boolean;
+  /** Burst already: nothing is drawn, but the view (and its bang) lives on. */
+  burst: boolean;
+  onBurst: () => void;
 }
 
 export const burstSound = '/music/bustballon.mp3';
+export const balloonLabel = 'Pop a balloon';
 
 /** A falling balloon; a tap bursts it with a bang on its own player, so bursts can overlap. */
-export function CakeBalloon({ index, duration, x }: CakeBalloonProps) {
-  const [visible, setVisible] = useState(true);
-  // The bang ends with the balloon's view.
+export function CakeBalloon(props: CakeBalloonProps) {
+  const { index, duration, x, still, restAt, offered, burst, onBurst } = props;
+  // The bang ends with the balloon's view, so the list keeps burst balloons mounted, empty.
   const player = useOwnPlayer();
-  const { offset, stop } = useFalling(duration);
+  const { offset, stop } = useFalling(duration, still, restAt);
 
   const _handleTap = () => {
     console.log(`balloon ${index} burst`);
-    setVisible(false);
     stop();
     player.play(resourceUrl(burstSound));
+    onBurst();
   };
 
-  if (!visible) return null;
+  if (burst) return null;
   return (
     <FallingPicture
       picture={`assets/balloon/pic_cake_balloon${index}.png`}
@@ -38,7 +46,8 @@ export function CakeBalloon({ index, duration, x }: CakeBalloonProps) {
       widthFraction={0.15}
       heightFraction={0.47}
       offset={offset}
-      label="balloon"
+      testID="balloon"
+      label={offered ? balloonLabel : null}
       onPress={_handleTap}
     />
   );

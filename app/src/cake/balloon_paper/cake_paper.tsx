@@ -10,12 +10,19 @@ export interface CakePaperProps {
   duration: number;
   /** Left edge as a fraction of the screen width. */
   x: number;
+  /** Nothing falls: the paper stays where it is drawn. */
+  still: boolean;
+  /** Where it stays when still, as a fraction of the way down. */
+  restAt: number;
 }
 
-/** A falling piece of paper; a tap takes it away for the rest of the celebration. */
-export function CakePaper({ index, duration, x }: CakePaperProps) {
+/**
+ * A falling piece of paper; a tap takes it away for the rest of the celebration. It is
+ * decoration, hidden from assistive technology.
+ */
+export function CakePaper({ index, duration, x, still, restAt }: CakePaperProps) {
   const [visible, setVisible] = useState(true);
-  const { offset, stop } = useFalling(duration);
+  const { offset, stop } = useFalling(duration, still, restAt);
 
   const _handleTap = () => {
     console.log(`paper ${index} tapped`);
@@ -32,7 +39,8 @@ export function CakePaper({ index, duration, x }: CakePaperProps) {
       widthFraction={0.1}
       heightFraction={0.1}
       offset={offset}
-      label="paper"
+      testID="paper"
+      label={null}
       onPress={_handleTap}
     />
   );

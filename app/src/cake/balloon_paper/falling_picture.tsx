@@ -11,14 +11,16 @@ export interface FallingPictureProps {
   heightFraction: number;
   /** The fall, in pixels from the top. */
   offset: Animated.Value;
-  label: string;
+  testID: string;
+  /** The name a screen reader hears; without one the picture is decoration, hidden from it. */
+  label: string | null;
   onPress: () => void;
 }
 
 /** A picture of the celebration that falls down the screen and takes a tap. */
 export function FallingPicture(props: FallingPictureProps) {
   const { width, height } = useDesignScale();
-  const { picture, x, widthFraction, heightFraction, offset, label, onPress } = props;
+  const { picture, x, widthFraction, heightFraction, offset, testID, label, onPress } = props;
   return (
     <Animated.View
       style={[
@@ -26,13 +28,17 @@ export function FallingPicture(props: FallingPictureProps) {
         { left: width * x, width: width * widthFraction, height: height * heightFraction },
         { transform: [{ translateY: offset }] },
       ]}
-      testID={label}
+      pointerEvents="box-none"
+      testID={testID}
     >
       <Pressable
         onPress={onPress}
         style={fillParent}
-        accessibilityRole="button"
-        accessibilityLabel={label}
+        testID={`${testID}-target`}
+        {...(label !== null
+          ? { accessibilityRole: 'button' as const, accessibilityLabel: label }
+          : // Not an element of its own for a screen reader, and not in the keyboard's way.
+            { accessible: false, focusable: false, importantForAccessibility: 'no' as const })}
       >
         <Image source={asset(picture)} style={fillParent} resizeMode="contain" />
       </Pressable>

@@ -1,17 +1,31 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { asset, fillParent } from '../../ui/picture';
+import { useReducedMotion } from '../../ui/use_reduced_motion';
 
 const flamePicture = 'assets/pic_btc_fire_flame.png';
 const halfCycleMs = 2000;
 
-/** The flame: grows from 1.0 to 1.5 and back, 2 s each way, linear, on its own controller. */
+/**
+ * The flame: grows from 1.0 to 1.5 and back, 2 s each way, linear, on its own controller; with
+ * reduced motion it burns still.
+ */
 export function BreathingImage() {
   const scale = useRef(new Animated.Value(1)).current;
+  const still = useReducedMotion();
 
   useEffect(() => {
-    const grow = { duration: halfCycleMs, easing: Easing.linear, useNativeDriver: true };
+    if (still) {
+      scale.setValue(1);
+      return;
+    }
+    // A native-driven loop runs only once on the web, which has no native driver.
+    const grow = {
+      duration: halfCycleMs,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    };
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(scale, { ...grow, toValue: 1.5 }),
@@ -20,11 +34,11 @@ export function BreathingImage() {
     );
     loop.start();
     return () => loop.stop();
-  }, [scale]);
+  }, [scale, still]);
 
   return (
     // The flame takes its taps so that they do nothing.
-    <Pressable style={StyleSheet.absoluteFill} accessible={false}>
+    <Pressable style={StyleSheet.absoluteFill} accessible={false} tabIndex={-1}>
       <Animated.Image
         source={asset(flamePicture)}
         style={[fillParent, { transform: [{ scale }] }]}

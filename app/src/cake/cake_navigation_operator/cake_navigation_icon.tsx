@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
 import { asset } from '../../ui/picture';
+import { touchBox } from '../../ui/touch_target';
 import { useHomeDrawer } from './drawer_context';
 
 /** The button on the cake scene that opens the home screen's drawer. */
@@ -20,7 +21,11 @@ export function CakeNavigationIcon() {
       onPress={_clickIcon}
       accessibilityRole="button"
       accessibilityLabel="Menu"
-      style={[styles.place, { left: w(10), top: h(55) }, size]}
+      style={({ pressed }) => [
+        styles.place,
+        touchBox({ left: w(10), top: h(55), ...size }),
+        pressed && styles.pressed,
+      ]}
       testID="navigation-icon"
     >
       <Image source={asset('assets/navigation/cake_icon_navigation.png')} style={size} />
@@ -28,4 +33,7 @@ export function CakeNavigationIcon() {
   );
 }
 
-const styles = StyleSheet.create({ place: { position: 'absolute' } });
+const styles = StyleSheet.create({
+  place: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});

@@ -18,7 +18,7 @@ export function CakeNavigationLeft() {
   const cake = useStore(cakeProvider());
   const loggedIn = login.loginStatus;
   return (
-    <ScrollView style={styles.list} testID="cake-navigation-left">
+    <ScrollView style={styles.list} testID="cake-navigation-left" role="navigation">
       {/* Logical pixels, not design units: room for the status bar. */}
       <View style={{ height: 50 }} />
       {loggedIn ? <CakeNavigationLogin /> : <CakeNavigationNologin />}
@@ -38,5 +38,5 @@ export function CakeNavigationLeft() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#FFFFFF' },
-  version: { fontSize: 10, color: '#999999', textAlign: 'center' },
+  version: { fontSize: 12, color: '#757575', textAlign: 'center' },
 });

@@ -1,16 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
-  Platform,
   Easing,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   View,
+  type PanResponderInstance,
 } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
+import { useModalFocus, usePanel } from '../../ui/use_panel';
+import { useReducedMotion } from '../../ui/use_reduced_motion';
 import { CakeNavigationLeft } from './cake_navigation_left';
 import { HomeDrawerContext, type HomeDrawerControl } from './drawer_context';
 import { closesAfterDrag, dragOffset, isHorizontalDrag } from './drawer_gesture';
@@ -28,6 +30,9 @@ export function HomeDrawer({ children }: { children: ReactNode }) {
   const width = w(drawerWidth);
   const widthRef = useRef(width);
   widthRef.current = width;
+  // With reduced motion the drawer is there or gone at once.
+  const stillRef = useRef(false);
+  stillRef.current = useReducedMotion();
 
   const offset = useRef(new Animated.Value(-width)).current;
   const [mounted, setMounted] = useState(false);
@@ -39,9 +44,9 @@ export function HomeDrawer({ children }: { children: ReactNode }) {
     (open: boolean) => {
       Animated.timing(offset, {
         toValue: open ? 0 : -widthRef.current,
-        duration: slideMs,
+        duration: stillRef.current ? 0 : slideMs,
         easing: Easing.out(Easing.cubic),
-        useNativeDriver: true,
+        useNativeDriver: Platform.OS !== 'web',
       }).start(({ finished }) => {
         if (finished && !open) {
           mountedRef.current = false;
@@ -71,16 +76,6 @@ export function HomeDrawer({ children }: { children: ReactNode }) {
     [offset, slide],
   );
 
-  useEffect(() => {
-    // Only Android has a back button; the web build has no BackHandler.
-    if (!mounted || Platform.OS === 'web') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      control.closeDrawer();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [mounted, control]);
-
   const swipe = useMemo(
     () =>
       PanResponder.create({
@@ -105,26 +100,56 @@ export function HomeDrawer({ children }: { children: ReactNode }) {
     <HomeDrawerContext.Provider value={control}>
       {children}
       {mounted && (
-        <View style={StyleSheet.absoluteFill} {...swipe.panHandlers}>
+        <DrawerLayer close={control.closeDrawer} panHandlers={swipe.panHandlers}>
           <Pressable
             onPress={control.closeDrawer}
+            accessibilityRole="button"
             accessibilityLabel="Close the menu"
             style={StyleSheet.absoluteFill}
             testID="navigation-drawer-scrim"
           >
             <Animated.View pointerEvents="none" style={[styles.scrim, { opacity: scrimOpacity }]} />
           </Pressable>
-          <Animated.View
-            style={[styles.drawer, { width, transform: [{ translateX: offset }] }]}
-            accessibilityViewIsModal
-            onAccessibilityEscape={control.closeDrawer}
-            testID="navigation-drawer"
-          >
-            <CakeNavigationLeft />
-          </Animated.View>
-        </View>
+          <DrawerSheet width={width} offset={offset} close={control.closeDrawer} />
+        </DrawerLayer>
       )}
     </HomeDrawerContext.Provider>
+  );
+}
+
+/**
+ * The drawer with the scrim beside it, a modal layer: the system's back and Escape close it
+ * first, and the keyboard stays within it.
+ */
+function DrawerLayer(props: {
+  close: () => void;
+  panHandlers: PanResponderInstance['panHandlers'];
+  children: ReactNode;
+}) {
+  const layer = useRef<View>(null);
+  usePanel(props.close);
+  useModalFocus(layer);
+  return (
+    <View ref={layer} style={StyleSheet.absoluteFill} {...props.panHandlers}>
+      {props.children}
+    </View>
+  );
+}
+
+function DrawerSheet(props: { width: number; offset: Animated.Value; close: () => void }) {
+  const { width, offset, close } = props;
+  return (
+    <Animated.View
+      style={[styles.drawer, { width, transform: [{ translateX: offset }] }]}
+      role="dialog"
+      aria-modal
+      aria-label="Menu"
+      accessibilityViewIsModal
+      onAccessibilityEscape={close}
+      testID="navigation-drawer"
+    >
+      <CakeNavigationLeft />
+    </Animated.View>
   );
 }
 

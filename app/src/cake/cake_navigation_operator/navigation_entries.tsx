@@ -79,7 +79,7 @@ export function CakeNavigationLogOut() {
   return (
     <Pressable onPress={_clickIcon} accessibilityRole="button" testID="navigation-logout">
       <View style={{ height: h(400) }} />
-      <View style={[styles.logout, { width: w(126), height: h(40) }]}>
+      <View style={[styles.logout, { width: Math.max(w(126), 88), height: Math.max(h(40), 44) }]}>
         <Text style={styles.logoutText}>Logout</Text>
       </View>
     </Pressable>
@@ -87,7 +87,7 @@ export function CakeNavigationLogOut() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   entry: { fontSize: 16, color: '#333333' },
   logout: {
     alignSelf: 'center',

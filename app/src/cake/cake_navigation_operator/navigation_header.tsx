@@ -76,9 +76,9 @@ export function CakeNavigationNologin() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   lines: { flex: 1, justifyContent: 'center', paddingRight: 12 },
   email: { fontSize: 16, fontWeight: '600', color: '#333333' },
-  uid: { fontSize: 13, color: '#999999', marginTop: 2 },
-  noLogin: { fontSize: 16, color: '#999999' },
+  uid: { fontSize: 13, color: '#757575', marginTop: 2 },
+  noLogin: { fontSize: 16, color: '#757575' },
 });

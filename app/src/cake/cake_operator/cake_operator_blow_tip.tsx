@@ -10,7 +10,7 @@ export function CakeOperatorBlowTip() {
   const { w } = useDesignScale();
   return (
     <View style={[place, styles.box, { borderRadius: w(20) }]} testID="blow-tip">
-      <Text style={[styles.text, { fontSize: w(18) }]} numberOfLines={1}>
+      <Text style={[styles.text, { fontSize: Math.max(w(18), 12) }]} numberOfLines={1}>
         Click below and Blow air
       </Text>
     </View>

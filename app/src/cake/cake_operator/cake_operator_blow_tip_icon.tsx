@@ -10,7 +10,7 @@ export function CakeOperatorBlowTipIcon() {
       <Image
         source={asset('assets/icon_cake_blow_tip_bubble_arrows.png')}
         style={fillParent}
-        resizeMode="stretch"
+        resizeMode="contain"
         testID="blow-tip-icon"
       />
     </Positioned>

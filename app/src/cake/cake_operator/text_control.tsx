@@ -2,8 +2,10 @@ import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
 import { useDesignBox, type DesignBox } from '../../ui/positioned';
+import { minTouch } from '../../ui/touch_target';
 
-export const controlRed = '#E8453C';
+// Darker than the design's #E8453C (same hue) so that white text on it reads at 4.5 : 1.
+export const controlRed = '#D3382E';
 
 export interface TextControlProps {
   text: string;
@@ -23,9 +25,19 @@ export interface TextControlProps {
 function usePlace(box: DesignBox): ViewStyle {
   const place = useDesignBox(box);
   const { w } = useDesignScale();
-  if (box.width === box.height) return place;
+  const touch = { minWidth: minTouch, minHeight: minTouch };
+  if (box.width === box.height) {
+    // A circle stays round when it has to grow to a finger's size.
+    const side = Math.max(Number(place.width), Number(place.height), minTouch);
+    return { ...place, width: side, height: side };
+  }
   const { width, ...rest } = place;
-  return { ...rest, minWidth: width, paddingHorizontal: w(6) };
+  return {
+    ...rest,
+    ...touch,
+    minWidth: Math.max(Number(width), minTouch),
+    paddingHorizontal: w(6),
+  };
 }
 
 /** A text control placed on the design canvas: a pill or a circle with white text. */
@@ -46,7 +58,7 @@ export function TextControl(props: TextControlProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.text, { fontSize: w(fontSize) }]} numberOfLines={1}>
+      <Text style={[styles.text, { fontSize: Math.max(w(fontSize), 12) }]} numberOfLines={1}>
         {text}
       </Text>
     </Pressable>

@@ -15,7 +15,8 @@ function Candle({ picture, box, testID }: { picture: string; box: DesignBox; tes
         style={fillParent}
         resizeMode="contain"
         testID={testID}
-        accessibilityLabel={testID}
+        // The cake's own label says how many candles there are.
+        importantForAccessibility="no"
       />
     </Positioned>
   );

@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
 import { asset, fillParent } from '../../ui/picture';
+import { touchBox } from '../../ui/touch_target';
+import { useReducedMotion } from '../../ui/use_reduced_motion';
 import { cakeProvider } from '../provider/cake_provider';
 
 const swingPeriodMs = 1000;
@@ -12,10 +14,14 @@ const swingSamples = 64;
 const swingInput = Array.from({ length: swingSamples + 1 }, (_, i) => i / swingSamples);
 const swingOutput = swingInput.map((t) => `${Math.sin(2 * Math.PI * t)}rad`);
 
-/** The envelope icon at the right edge: swings until the letter is first opened. */
+/**
+ * The envelope icon at the right edge: swings until the letter is first opened (and, with
+ * reduced motion, stands still).
+ */
 export function Envelope() {
   const cake = cakeProvider();
-  const opened = cake.envelopeOpened;
+  const still = useReducedMotion();
+  const opened = cake.envelopeOpened || still;
   const { w, h } = useDesignScale();
   const _animationController = useRef(new Animated.Value(0)).current;
   const swing = useRef<Animated.CompositeAnimation | null>(null);
@@ -28,7 +34,8 @@ export function Envelope() {
         toValue: 1,
         duration: swingPeriodMs,
         easing: Easing.linear,
-        useNativeDriver: true,
+        // There is no native driver on the web, where a native-driven loop runs only once.
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     swing.current = loop;
@@ -53,7 +60,11 @@ export function Envelope() {
       onPress={_handleTap}
       accessibilityRole="button"
       accessibilityLabel="Open the letter"
-      style={[styles.place, { top: h(520), right: w(1), width: w(50), height: h(50) }]}
+      style={({ pressed }) => [
+        styles.place,
+        touchBox({ top: h(520), right: w(1), width: w(50), height: h(50) }),
+        pressed && styles.pressed,
+      ]}
       testID="envelope"
     >
       <Animated.Image
@@ -66,4 +77,7 @@ export function Envelope() {
   );
 }
 
-const styles = StyleSheet.create({ place: { position: 'absolute' } });
+const styles = StyleSheet.create({
+  place: { position: 'absolute' },
+  pressed: { opacity: 0.7 },
+});

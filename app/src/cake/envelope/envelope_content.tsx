@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useDesignBox } from '../../ui/positioned';
+import { UniformCanvas } from '../../ui/uniform_canvas';
+import { modalPanelProps, useModalFocus, usePanel } from '../../ui/use_panel';
 import { asset, fillParent } from '../../ui/picture';
 import { EnumVoiceStatus } from '../constant/enum_voice_status';
 import { cakeProvider } from '../provider/cake_provider';
@@ -14,22 +16,43 @@ import { EnvelopeVoiceFrequency } from './envelope_voice_frequency';
 import { EnvelopeVoiceTimeText } from './envelope_voice_time_text';
 import { prefetchWaveFrames } from './wave_frames';
 
-/** The open letter: text, voice greeting controls, close control and "Seal the envelope". */
+const closeLetter = () => cakeProvider().closeEnvelopeContent();
+
+/**
+ * The open letter: text, voice greeting controls, close control and "Seal the envelope". It lies
+ * on a canvas of the design's proportions, so the paper is never cut off.
+ */
 export function EnvelopeContent() {
+  return (
+    <UniformCanvas>
+      <LetterPanel />
+    </UniformCanvas>
+  );
+}
+
+function LetterPanel() {
   const cake = cakeProvider();
   const panel = useDesignBox({ left: 38, top: 100, width: 300, height: 550 });
+  const topmost = usePanel(closeLetter);
+  const ref = useRef<View>(null);
+  useModalFocus(ref);
 
   // The wave bar may appear at any moment; its frames must be there before it steps.
   useEffect(prefetchWaveFrames, []);
 
   const noGreeting = cake.voiceStatus === EnumVoiceStatus.NOT_VOICE;
   return (
-    <View style={[panel, styles.panel]} testID="envelope-content">
+    <View
+      ref={ref}
+      style={[panel, styles.panel]}
+      testID="envelope-content"
+      {...modalPanelProps('Letter', topmost, closeLetter)}
+    >
       <View style={[fillParent, styles.paper]}>
         <Image
           source={asset('assets/pic_cake_envelope_letter_paper.png')}
           style={fillParent}
-          resizeMode="cover"
+          resizeMode="contain"
         />
       </View>
       <EnvelopeContentClose />

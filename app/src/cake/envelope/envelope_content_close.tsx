@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
-import { asset, fillParent } from '../../ui/picture';
+import { asset } from '../../ui/picture';
+import { touchBox } from '../../ui/touch_target';
 import { cakeProvider } from '../provider/cake_provider';
 
 /** The letter panel's close control, at its top right corner. */
@@ -16,14 +17,23 @@ export function EnvelopeContentClose() {
       onPress={_handleTap}
       accessibilityRole="button"
       accessibilityLabel="Close the letter"
-      // A 22-unit picture is a small target for a finger.
-      hitSlop={10}
-      style={[styles.place, { top: h(2), right: w(2), width: w(22), height: h(22) }]}
+      // A 22-unit picture in a box of a finger's size.
+      style={({ pressed }) => [
+        styles.place,
+        touchBox({ top: h(2), right: w(2), width: w(22), height: h(22) }),
+        pressed && styles.pressed,
+      ]}
       testID="envelope-close"
     >
-      <Image source={asset('assets/cake_envelope_close.png')} style={fillParent} />
+      <Image
+        source={asset('assets/cake_envelope_close.png')}
+        style={{ width: w(22), height: h(22) }}
+      />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ place: { position: 'absolute' } });
+const styles = StyleSheet.create({
+  place: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

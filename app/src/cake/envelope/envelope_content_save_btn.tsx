@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useDesignBox } from '../../ui/positioned';
+import { touchDesignBox } from '../../ui/touch_target';
+import { controlRed } from '../cake_operator/text_control';
 import { cakeProvider } from '../provider/cake_provider';
 
 /** "Seal the envelope": closes the letter; its text and voice are already stored. */
 export function EnvelopeContentSaveBtn() {
-  const pill = useDesignBox({ left: 29, top: 495, width: 240, height: 48 });
+  const pill = touchDesignBox(useDesignBox({ left: 29, top: 495, width: 240, height: 48 }));
   const _handleTap = () => {
     console.log('operator envelope save!');
     cakeProvider().closeEnvelopeContent();
@@ -25,8 +27,7 @@ export function EnvelopeContentSaveBtn() {
 const styles = StyleSheet.create({
   pill: {
     borderRadius: 40,
-    backgroundColor: '#E8453C',
-    opacity: 0.9,
+    backgroundColor: controlRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

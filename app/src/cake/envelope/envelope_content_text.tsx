@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { focusRing, useFocusRing } from '../../ui/focus_ring';
 import { useDesignBox } from '../../ui/positioned';
 import { cakeProvider } from '../provider/cake_provider';
 
-// The paper is the field's only frame; the browser would draw a focus ring around it.
+// The browser's own ring is replaced by `focusRing` while the field is focused.
 const noFocusRing = (
   Platform.OS === 'web' ? { outlineStyle: 'none', outlineWidth: 0 } : {}
 ) as TextStyle;
@@ -16,9 +17,11 @@ interface TextController {
 
 /** The letter text: opens with the current letter as editable text, each edit is taken over. */
 export function EnvelopeContentText() {
-  const area = useDesignBox({ left: 16, top: 24, width: 268, height: 350 });
+  // Inside the paper's dotted frame and clear of its corner hearts.
+  const area = useDesignBox({ left: 28, top: 42, width: 244, height: 332 });
   const _loadSavedText = () => cakeProvider().curEnvelopeText;
   const [myController] = useState<TextController>(() => ({ text: _loadSavedText() }));
+  const ring = useFocusRing();
 
   useEffect(() => () => console.log('Envelope content text removed'), []);
 
@@ -30,12 +33,14 @@ export function EnvelopeContentText() {
   return (
     <View style={area}>
       <TextInput
-        style={[styles.field, noFocusRing]}
+        style={[styles.field, noFocusRing, ring.focused && focusRing]}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
         // Uncontrolled: the field keeps its own text, so typing never waits for a re-render.
         defaultValue={myController.text}
         onChangeText={_printLatestValue}
         placeholder={cakeProvider().curEnvelopeText}
-        placeholderTextColor="#B8A89A"
+        placeholderTextColor="#826D5B"
         multiline
         scrollEnabled
         textAlignVertical="top"
@@ -51,8 +56,9 @@ export function EnvelopeContentText() {
 const styles = StyleSheet.create({
   field: {
     flex: 1,
-    padding: 0,
+    padding: 2,
     borderWidth: 0,
+    borderRadius: 4,
     backgroundColor: 'transparent',
     fontSize: 16,
     lineHeight: 24,

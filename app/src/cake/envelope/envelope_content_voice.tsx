@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDesignScale } from '../../ui/design_scale';
 import { useDesignBox } from '../../ui/positioned';
 import { asset } from '../../ui/picture';
+import { minTouch } from '../../ui/touch_target';
 import { cakeProvider } from '../provider/cake_provider';
 
 /** The microphone button, shown while there is no greeting. */
@@ -19,7 +20,10 @@ export function EnvelopeContentVoice() {
         onPress={_clickVoice}
         accessibilityRole="button"
         accessibilityLabel="Record a voice greeting"
-        style={({ pressed }) => [{ width: w(40), height: h(40) }, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          { width: Math.max(w(40), minTouch), height: Math.max(h(40), minTouch) },
+          pressed && styles.pressed,
+        ]}
         testID="envelope-voice"
       >
         <Image

@@ -25,5 +25,12 @@ export function EnvelopeContentVoiceTip() {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   // Some room around the small text, so that a finger finds it.
-  tip: { fontSize: 10, color: '#8A6F5A', textAlign: 'center', paddingVertical: 8 },
+  tip: {
+    fontSize: 12,
+    color: '#7A604C',
+    textAlign: 'center',
+    minHeight: 44,
+    paddingVertical: 13,
+    paddingHorizontal: 8,
+  },
 });

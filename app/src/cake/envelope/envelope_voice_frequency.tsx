@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
 import { useDesignBox } from '../../ui/positioned';
+import { touchDesignBox } from '../../ui/touch_target';
 import { EnumVoiceStatus } from '../constant/enum_voice_status';
 import { cakeProvider } from '../provider/cake_provider';
 import { waveFrameCount, waveFrameMs, waveFrameUrl } from './wave_frames';
@@ -12,13 +13,20 @@ function waveMoves(): boolean {
   return status === EnumVoiceStatus.START_VOICE || status === EnumVoiceStatus.PLAY_VOICE;
 }
 
+/** What a tap on the bar does now, as a screen reader says it. */
+export function waveBarLabel(status: EnumVoiceStatus, seconds: number): string {
+  if (status === EnumVoiceStatus.START_VOICE) return 'Stop recording';
+  if (status === EnumVoiceStatus.PLAY_VOICE) return 'Pause the greeting';
+  return `Play the greeting, ${seconds} ${seconds === 1 ? 'second' : 'seconds'}`;
+}
+
 /**
  * The sound-wave bar. Its wave steps one frame every 100 ms while recording or playing and
  * stands still on its frame otherwise; each new bar starts at frame 0.
  */
 export function EnvelopeVoiceFrequency() {
   const { w, h } = useDesignScale();
-  const bar = useDesignBox({ left: 29, top: 390, width: 240, height: 48 });
+  const bar = touchDesignBox(useDesignBox({ left: 29, top: 390, width: 240, height: 48 }));
   const [frame, setFrame] = useState(0);
 
   useEffect(() => {
@@ -37,7 +45,7 @@ export function EnvelopeVoiceFrequency() {
     <Pressable
       onPress={_clickVoice}
       accessibilityRole="button"
-      accessibilityLabel="Voice greeting"
+      accessibilityLabel={waveBarLabel(cakeProvider().voiceStatus, cakeProvider().curVoiceTime)}
       style={({ pressed }) => [bar, styles.bar, pressed && styles.pressed]}
       testID="envelope-voice-frequency"
     >
@@ -45,6 +53,7 @@ export function EnvelopeVoiceFrequency() {
         source={{ uri: waveFrameUrl(frame) }}
         style={{ marginLeft: w(18), width: w(79), height: h(9) }}
         resizeMode="stretch"
+        importantForAccessibility="no"
         testID="envelope-voice-wave"
       />
     </Pressable>

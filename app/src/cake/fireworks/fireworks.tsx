@@ -15,7 +15,10 @@ export interface FireworksProps {
 
 const frameMs = 100;
 
-/** A firework looping through its 13 frames, one every 100 ms, for as long as it is shown. */
+/**
+ * A firework looping through its 13 frames, one every 100 ms, for as long as it is shown. It is
+ * decoration: hidden from assistive technology.
+ */
 export function Fireworks({ colour, x, y }: FireworksProps) {
   const [frame, setFrame] = useState(0);
   const { width, height } = useDesignScale();
@@ -34,6 +37,7 @@ export function Fireworks({ colour, x, y }: FireworksProps) {
         { left: width * x, top: height * y, width: width * 0.4, height: height * 0.2 },
       ]}
       resizeMode="contain"
+      importantForAccessibility="no"
       testID={`fireworks-${colour}`}
     />
   );

@@ -21,7 +21,7 @@ export function GiftboTrayAndCake() {
         <Image
           source={pictureSource(cakeProvider().curCakePic)}
           style={fillParent}
-          resizeMode="cover"
+          resizeMode="contain"
           testID="giftbox-cake"
         />
       </Positioned>

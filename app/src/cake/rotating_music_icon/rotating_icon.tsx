@@ -1,17 +1,22 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useStore } from '../../store/use_store';
 import { useDesignScale } from '../../ui/design_scale';
 import { asset } from '../../ui/picture';
+import { touchBox } from '../../ui/touch_target';
+import { useReducedMotion } from '../../ui/use_reduced_motion';
 import { cakeMusicIconProvider, type SpinController } from '../provider/cake_music_icon_provider';
 
 const turnMs = 2000;
 // One long linear run stands in for "repeat forever"; it restarts when it completes.
 const turnsPerRun = 1000;
 
-/** A spin that turns forward one turn every 2 s and stops at the angle it reached. */
-function useSpin(): { turns: Animated.Value; controller: SpinController } {
+/**
+ * A spin that turns forward one turn every 2 s and stops at the angle it reached; with reduced
+ * motion it never turns (the icon's face still tells whether music plays).
+ */
+function useSpin(still: boolean): { turns: Animated.Value; controller: SpinController } {
   const turns = useRef(new Animated.Value(0)).current;
   const controller = useMemo<SpinController>(() => {
     let running = false;
@@ -21,7 +26,7 @@ function useSpin(): { turns: Animated.Value; controller: SpinController } {
           toValue: from + turnsPerRun,
           duration: turnMs * turnsPerRun,
           easing: Easing.linear,
-          useNativeDriver: true,
+          useNativeDriver: Platform.OS !== 'web',
         }).start(({ finished }) => {
           if (finished && running) run();
         });
@@ -29,7 +34,7 @@ function useSpin(): { turns: Animated.Value; controller: SpinController } {
     };
     return {
       repeat: () => {
-        if (running) return;
+        if (running || still) return;
         running = true;
         run();
       },
@@ -38,7 +43,7 @@ function useSpin(): { turns: Animated.Value; controller: SpinController } {
         turns.stopAnimation();
       },
     };
-  }, [turns]);
+  }, [turns, still]);
   return { turns, controller };
 }
 
@@ -53,7 +58,7 @@ export function RotatingIcon() {
   // The home screen does not observe the music store, so the icon does.
   const music = useStore(cakeMusicIconProvider());
   const { w, h } = useDesignScale();
-  const { turns, controller } = useSpin();
+  const { turns, controller } = useSpin(useReducedMotion());
 
   useEffect(() => {
     controller.repeat();
@@ -78,7 +83,11 @@ export function RotatingIcon() {
       onPress={_clickIcon}
       accessibilityRole="button"
       accessibilityLabel={music.musicRotating ? 'Music off' : 'Music on'}
-      style={[styles.place, { top: h(55), right: w(10), width: size, height: size }]}
+      style={({ pressed }) => [
+        styles.place,
+        touchBox({ top: h(55), right: w(10), width: size, height: size }),
+        pressed && styles.pressed,
+      ]}
       testID="music-icon"
     >
       <Animated.Image
@@ -90,4 +99,7 @@ export function RotatingIcon() {
   );
 }
 
-const styles = StyleSheet.create({ place: { position: 'absolute' } });
+const styles = StyleSheet.create({
+  place: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});

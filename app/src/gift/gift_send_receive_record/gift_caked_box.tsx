@@ -4,6 +4,7 @@ import { cakeProvider } from '../../cake/provider/cake_provider';
 import { logFailure } from '../../utils/log_failure';
 import { useDesignScale } from '../../ui/design_scale';
 import { pictureSource } from '../../ui/picture';
+import { minTouch } from '../../ui/touch_target';
 import type { GiftRecord } from '../provider/gift_record_provider';
 import { giftRecordProvider } from '../provider/gift_record_provider';
 import { cardMetrics, textLineHeight } from './card_metrics';
@@ -43,7 +44,7 @@ function GiftCakedViewButton(props: { cakeKey: string }) {
         onPress={_handleTap}
         style={({ pressed }) => [
           styles.viewButton,
-          { width: w(52), height: h(28) },
+          { minWidth: Math.max(w(52), minTouch), minHeight: minTouch },
           pressed && styles.pressed,
         ]}
         accessibilityRole="button"

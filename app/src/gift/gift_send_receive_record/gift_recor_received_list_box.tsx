@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
 import { textLineHeight } from './card_metrics';
+import { minTouch } from '../../ui/touch_target';
 import { giftColors } from './gift_colors';
 import { GiftRecorReceivedBox } from './gift_recor_received_box';
 
@@ -29,7 +30,13 @@ export function GiftRecorReceivedListBox({ receipts }: GiftRecorReceivedListBoxP
         <View style={{ width: w(16) }} />
         <Text style={styles.count}>{`view ${receipts.length} times`}</Text>
         <View style={{ width: w(160) }} />
-        <Pressable onPress={_toggle} hitSlop={12} accessibilityRole="button">
+        <Pressable
+          onPress={_toggle}
+          accessibilityRole="button"
+          accessibilityLabel={open ? 'hide the receipts' : 'open the receipts'}
+          accessibilityState={{ expanded: open }}
+          style={({ pressed }) => [styles.toggleTarget, pressed && styles.pressed]}
+        >
           <Text style={styles.toggle}>{open ? 'hide' : 'open'}</Text>
         </Pressable>
       </View>
@@ -50,4 +57,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   count: { fontSize: 14, lineHeight: textLineHeight, color: giftColors.label },
   toggle: { fontSize: 14, lineHeight: textLineHeight, color: giftColors.red },
+  toggleTarget: {
+    minWidth: minTouch,
+    minHeight: minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
 });

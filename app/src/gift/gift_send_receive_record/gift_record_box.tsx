@@ -1,15 +1,17 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useStore } from '../../store/use_store';
 import { useDesignScale } from '../../ui/design_scale';
 import { useDesignBox } from '../../ui/positioned';
+import { modalPanelProps, useModalFocus, usePanel } from '../../ui/use_panel';
 import { giftRecordProvider, type GiftRecord } from '../provider/gift_record_provider';
 import { cardMetrics } from './card_metrics';
 import { GiftCakedBox } from './gift_caked_box';
 import { GiftRecordBoxClose } from './gift_record_box_close';
 import { GiftRecordChooseBtn, type GiftRecordTabProps } from './gift_record_choose_btn';
 import { GiftRecordNoChooseBtn } from './gift_record_no_choose_btn';
+import { GiftRecordsEmpty } from './gift_records_empty';
 import { GiftRecordsUnavailable } from './gift_records_unavailable';
 import { giftColors } from './gift_colors';
 import { listKeys, receiptsOf } from './record_fields';
@@ -21,11 +23,16 @@ function GiftRecordTab(props: GiftRecordTabProps & { chosen: boolean }) {
 
 const renderCard: ListRenderItem<GiftRecord> = ({ item }) => <GiftCakedBox record={item} />;
 
+const closeRecords = () => giftRecordProvider().closeGiftRecord();
+
 /** The gift record panel over the scene: the tabs with their counts and the chosen tab's cakes. */
 export function GiftRecordBox() {
   const gift = useStore(giftRecordProvider());
   const scale = useDesignScale();
   const panel = useDesignBox({ left: 15, top: 55, width: 350, height: 700 });
+  const topmost = usePanel(closeRecords);
+  const ref = useRef<View>(null);
+  useModalFocus(ref);
 
   // Each opening asks for fresh counts and the chosen tab's page; the last values show meanwhile.
   useEffect(() => giftRecordProvider().loadRecords(), []);
@@ -34,8 +41,8 @@ export function GiftRecordBox() {
   const keys = useMemo(() => listKeys(records), [records]);
   const keyOf = useCallback((_: GiftRecord, index: number) => keys[index], [keys]);
 
-  // The tab row lies over the list's top; the first card starts below it.
-  const listTop = scale.h(10 + 28);
+  // The list starts below the tab row (a finger's height at least), so no card passes under it.
+  const listTop = Math.max(scale.h(10 + 28), 48);
   // Cards without receipts all have one height, so the list can place them without measuring;
   // a receipt box changes its card's height when it opens.
   const { plainItemLength } = cardMetrics(scale);
@@ -46,17 +53,21 @@ export function GiftRecordBox() {
   const itemLayout = useCallback(
     (_: ArrayLike<GiftRecord> | null | undefined, index: number) => ({
       length: plainItemLength,
-      offset: listTop + plainItemLength * index,
+      offset: plainItemLength * index,
       index,
     }),
-    [plainItemLength, listTop],
+    [plainItemLength],
   );
 
   return (
-    <View style={[panel, styles.panel]} testID="gift-record-box">
+    <View
+      ref={ref}
+      style={[panel, styles.panel]}
+      testID="gift-record-box"
+      {...modalPanelProps('gift record', topmost, closeRecords)}
+    >
       <FlatList
-        style={StyleSheet.absoluteFill}
-        contentContainerStyle={{ paddingTop: listTop }}
+        style={[StyleSheet.absoluteFill, { top: listTop }]}
         data={records}
         renderItem={renderCard}
         keyExtractor={keyOf}
@@ -64,8 +75,13 @@ export function GiftRecordBox() {
         testID="gift-record-list"
       />
       {gift.loadFailed && records.length === 0 && <GiftRecordsUnavailable alone />}
+      {!gift.loadFailed && records.length === 0 && <GiftRecordsEmpty sent={gift.chooseSend} />}
       <GiftRecordBoxClose />
-      <View style={styles.tabRow} pointerEvents="box-none">
+      <View
+        style={styles.tabRow}
+        pointerEvents="box-none"
+        role={gift.loadFailed ? undefined : 'tablist'}
+      >
         {gift.loadFailed ? (
           records.length > 0 && <GiftRecordsUnavailable alone={false} />
         ) : (

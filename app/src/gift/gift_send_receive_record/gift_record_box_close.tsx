@@ -1,13 +1,16 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { useDesignBox } from '../../ui/positioned';
-import { asset, fillParent } from '../../ui/picture';
+import { useDesignScale } from '../../ui/design_scale';
+import { asset } from '../../ui/picture';
+import { touchBox } from '../../ui/touch_target';
 import { giftRecordProvider } from '../provider/gift_record_provider';
 
 /** The panel's close button, in its top right corner. */
 export function GiftRecordBoxClose() {
-  // 22 × 22 at 2 from the panel's top and right edges (the panel is 350 wide).
-  const box = useDesignBox({ left: 350 - 2 - 22, top: 2, width: 22, height: 22 });
+  // 22 × 22 at 2 from the panel's top and right edges, in a box of a finger's size.
+  const { w, h } = useDesignScale();
+  const picture = { width: w(22), height: w(22) };
+  const box = touchBox({ top: h(2), right: w(2), ...picture });
   const _handleTap = () => {
     console.log('gift record close click!');
     giftRecordProvider().closeGiftRecord();
@@ -15,15 +18,17 @@ export function GiftRecordBoxClose() {
   return (
     <Pressable
       onPress={_handleTap}
-      style={({ pressed }) => [box, pressed && styles.pressed]}
-      hitSlop={10}
+      style={({ pressed }) => [box, styles.centre, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel="Close gift records"
       testID="gift-record-close"
     >
-      <Image source={asset('assets/cake_envelope_close.png')} style={fillParent} />
+      <Image source={asset('assets/cake_envelope_close.png')} style={picture} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ pressed: { opacity: 0.7 } });
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});

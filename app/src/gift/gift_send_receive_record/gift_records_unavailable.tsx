@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
 import { giftRecordProvider } from '../provider/gift_record_provider';
+import { minTouch } from '../../ui/touch_target';
 import { giftColors } from './gift_colors';
 import { chosenFill } from './tab_box';
 
@@ -20,7 +21,7 @@ export function GiftRecordsUnavailable({ alone }: { alone: boolean }) {
       style={
         alone
           ? [StyleSheet.absoluteFill, styles.alone, { gap: h(16) }]
-          : [styles.row, { marginLeft: w(16), marginTop: h(10), height: h(28) }]
+          : [styles.row, { marginLeft: w(16), marginTop: 2, minHeight: minTouch }]
       }
       pointerEvents="box-none"
       testID="gift-records-unavailable"
@@ -33,7 +34,12 @@ export function GiftRecordsUnavailable({ alone }: { alone: boolean }) {
         style={({ pressed }) => [
           chosenFill,
           styles.button,
-          { width: w(90), height: h(28), borderRadius: h(14), marginLeft: alone ? 0 : w(10) },
+          {
+            minWidth: Math.max(w(90), minTouch),
+            minHeight: minTouch,
+            borderRadius: minTouch / 2,
+            marginLeft: alone ? 0 : w(10),
+          },
           pressed && styles.pressed,
         ]}
         accessibilityRole="button"

@@ -1,16 +1,21 @@
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { DesignScale } from '../../ui/design_scale';
+import { minTouch } from '../../ui/touch_target';
 import { giftColors } from './gift_colors';
 
-/** A tab's box: 100 × 28 with round ends, 50 after the previous one and 10 below the top. */
+/**
+ * A tab's box: 100 × 28 with round ends, 50 after the previous one and 10 below the top, and at
+ * least a finger's height.
+ */
 export function tabBox({ w, h }: DesignScale): ViewStyle {
+  const height = Math.max(h(28), minTouch);
   return {
     width: w(100),
-    height: h(28),
+    height,
     marginLeft: w(50),
-    marginTop: h(10),
-    borderRadius: h(14),
+    marginTop: Math.max(h(10) - (height - h(28)) / 2, 2),
+    borderRadius: height / 2,
   };
 }
 

@@ -35,14 +35,14 @@ describe.each<[string, Partial<SceneFlags>, string[], string[], boolean]>([
   [
     'celebration keeps the candles without flames',
     { blownOut: true, curCandle: 10 },
-    ['sceneBox', 'RotatingIcon', 'Fireworks', 'papersAndBalloons', 'Envelope', 'CakeOperatorQuit'],
+    ['sceneBox', 'Fireworks', 'papersAndBalloons', 'RotatingIcon', 'Envelope', 'CakeOperatorQuit'],
     ['cakePicture', 'Nameplate', 'twinCandleWidgets'],
     false,
   ],
   [
     'celebration, one candle',
     { blownOut: true },
-    ['sceneBox', 'RotatingIcon', 'Fireworks', 'papersAndBalloons', 'Envelope', 'CakeOperatorQuit'],
+    ['sceneBox', 'Fireworks', 'papersAndBalloons', 'RotatingIcon', 'Envelope', 'CakeOperatorQuit'],
     ['cakePicture', 'Nameplate', 'CakeCandleSingleWidget'],
     false,
   ],
@@ -63,7 +63,7 @@ describe.each<[string, Partial<SceneFlags>, string[], string[], boolean]>([
   [
     'blowing',
     { blowMode: true },
-    ['sceneBox', 'RotatingIcon', 'Fireworks', 'Envelope', 'blowControls', 'CakeOperatorQuit'],
+    ['sceneBox', 'Fireworks', 'RotatingIcon', 'Envelope', 'blowControls', 'CakeOperatorQuit'],
     cakeWithOneCandle,
     false,
   ],

@@ -1,7 +1,7 @@
 import { AccountSheet, SheetCloseIcon } from '../account_sheet';
 import { CodeRow, ConfirmControl, EmailAddressField, type TypedTexts } from '../code_inputs';
 import { loginProvide } from '../provider/login_provider';
-import { SheetText, sheetTextStyles } from '../sheet_text';
+import { SheetText, SheetTitle, sheetTextStyles } from '../sheet_text';
 
 /** What was last typed into the delete-account panel, apart from the login panel's pair. */
 const typed: TypedTexts = { email: '', code: '' };
@@ -16,19 +16,20 @@ export const deleteAccountWarningLines: readonly { text: string; top: number }[]
   { text: 'and your account will remain active', top: 170 },
 ];
 
+const _clickCloseIcon = () => {
+  console.log('delete-account panel: close');
+  loginProvide().closeDeleteAccountGuide();
+};
+
 export function DeleteAccountGuideCloseIcon() {
-  const _clickCloseIcon = () => {
-    console.log('delete-account panel: close');
-    loginProvide().closeDeleteAccountGuide();
-  };
   return <SheetCloseIcon onPress={_clickCloseIcon} testID="delete-account-close" />;
 }
 
 export function DeleteAccountTopText() {
   return (
-    <SheetText left={96} top={27} style={sheetTextStyles.firstLine}>
+    <SheetTitle top={27} style={sheetTextStyles.firstLine}>
       Account deleted Tips
-    </SheetText>
+    </SheetTitle>
   );
 }
 
@@ -73,7 +74,11 @@ export function LoginGuideEmailConfirm() {
 /** The delete-account panel: the warning, then the same code controls as the login panel. */
 export function DeleteAccountContainer() {
   return (
-    <AccountSheet testID="delete-account-container">
+    <AccountSheet
+      testID="delete-account-container"
+      label="Account deleted Tips"
+      onClose={_clickCloseIcon}
+    >
       <DeleteAccountGuideCloseIcon />
       <DeleteAccountTopText />
       {deleteAccountWarningLines.map(({ text, top }) => (

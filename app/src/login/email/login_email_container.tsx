@@ -1,30 +1,35 @@
+import { useDesignScale } from '../../ui/design_scale';
 import { AccountSheet, SheetCloseIcon } from '../account_sheet';
 import { CodeRow, ConfirmControl, EmailAddressField, type TypedTexts } from '../code_inputs';
 import { loginProvide } from '../provider/login_provider';
-import { SheetText, sheetTextStyles } from '../sheet_text';
+import { SheetText, SheetTitle, sheetTextStyles } from '../sheet_text';
 
 /** What was last typed into the login panel; empty until its fields are first changed. */
 const typed: TypedTexts = { email: '', code: '' };
 
+const _clickCloseIcon = () => {
+  console.log('e-mail login panel: close');
+  loginProvide().closeLoginEmailGuide();
+};
+
 export function LoginGuideEmailCloseIcon() {
-  const _clickCloseIcon = () => {
-    console.log('e-mail login panel: close');
-    loginProvide().closeLoginEmailGuide();
-  };
   return <SheetCloseIcon onPress={_clickCloseIcon} testID="login-email-close" />;
 }
 
 export function LoginGuideEmailTopText() {
   return (
-    <SheetText left={96} top={27} style={sheetTextStyles.firstLine}>
+    <SheetTitle top={27} style={sheetTextStyles.firstLine}>
       Create account / Log in
-    </SheetText>
+    </SheetTitle>
   );
 }
 
 export function LoginGuideEmailSecondText() {
+  // On short screens the heading shrinks with the sheet, so it never runs into the hint below.
+  const { h } = useDesignScale();
+  const fontSize = Math.min(sheetTextStyles.heading.fontSize, h(32));
   return (
-    <SheetText left={111} top={92} style={sheetTextStyles.heading}>
+    <SheetText left={111} top={92} style={[sheetTextStyles.heading, { fontSize }]}>
       Use Email
     </SheetText>
   );
@@ -65,7 +70,7 @@ export function LoginGuideEmailConfirm() {
 /** The e-mail login panel, over the login guide. */
 export function LoginEmailContainer() {
   return (
-    <AccountSheet testID="login-email-container">
+    <AccountSheet testID="login-email-container" label="Use Email" onClose={_clickCloseIcon}>
       <LoginGuideEmailCloseIcon />
       <LoginGuideEmailTopText />
       <LoginGuideEmailSecondText />

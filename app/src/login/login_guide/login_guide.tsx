@@ -32,9 +32,10 @@ export function LoginGuideModeContainer(props: LoginGuideModeContainerProps) {
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
+      accessibilityLabel={label}
       style={({ pressed }) => [
         styles.mode,
-        { left: w(16), top: h(top), width: w(343), height: h(56) },
+        { left: w(16), top: h(top), width: w(343), height: Math.max(h(56), 48) },
         pressed && styles.pressed,
       ]}
       testID={testID}
@@ -61,12 +62,14 @@ export function LoginGuide() {
   };
 
   return (
-    <AccountSheet testID="login-guide">
+    <AccountSheet testID="login-guide" label="Create account / Log in" onClose={_clickCloseIcon}>
       <SheetCloseIcon onPress={_clickCloseIcon} testID="login-guide-close" />
       <Image
         source={asset('assets/login/login_pic_backgroup_cake.png')}
-        style={[styles.picture, { top: h(76), width: w(375), height: h(96) }]}
-        resizeMode="cover"
+        // A box of the picture's own proportions (375 × 96), so nothing of it is cut off.
+        style={[styles.picture, { top: h(76), width: w(375), height: w(96) }]}
+        resizeMode="contain"
+        importantForAccessibility="no"
       />
       <SheetText left={16} top={236} style={styles.title}>
         Create account / Log in
@@ -84,7 +87,7 @@ export function LoginGuide() {
 
 const styles = StyleSheet.create({
   picture: { position: 'absolute', left: 0 },
-  title: { fontSize: 22, fontWeight: '600', color: '#666666' },
+  title: { fontSize: 22, fontWeight: '600', color: '#595959' },
   mode: {
     position: 'absolute',
     flexDirection: 'row',

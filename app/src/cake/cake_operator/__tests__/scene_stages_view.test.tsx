@@ -150,7 +150,7 @@ describe('the celebration', () => {
     celebrate(home);
     const playsBefore = app.fake.log.filter((line) => line.startsWith('player.play'));
 
-    press(home, screen.getAllByLabelText('balloon')[1]);
+    press(home, screen.getAllByTestId('balloon-target')[1]);
     expect(screen.getAllByTestId('balloon')).toHaveLength(4);
     const burst = app.fake.players.filter(
       (player) => player.source === 'https://res.example/music/bustballon.mp3',
@@ -159,7 +159,7 @@ describe('the celebration', () => {
     // Its own player: the background music's stays untouched.
     expect(burst[0]).not.toBe(app.music().musicPlayer);
 
-    press(home, screen.getAllByLabelText('paper')[3]);
+    press(home, screen.getAllByTestId('paper-target')[3]);
     expect(screen.getAllByTestId('paper')).toHaveLength(6);
     expect(app.fake.log.filter((line) => line.startsWith('player.play'))).toHaveLength(
       playsBefore.length + 1,
@@ -173,8 +173,8 @@ describe('the celebration', () => {
   it('every celebration starts with all papers and balloons', () => {
     const home = renderFreshHome();
     celebrate(home);
-    press(home, home.screen.getAllByLabelText('balloon')[0]);
-    press(home, home.screen.getAllByLabelText('paper')[0]);
+    press(home, home.screen.getAllByTestId('balloon-target')[0]);
+    press(home, home.screen.getAllByTestId('paper-target')[0]);
     press(home, 'Quit');
     celebrate(home);
     expect(home.screen.getAllByTestId('paper')).toHaveLength(7);

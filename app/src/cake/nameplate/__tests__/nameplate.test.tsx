@@ -1,5 +1,6 @@
 import { renderFreshHome } from '../../../test_support/fresh_view';
 import { typeText } from '../../../test_support/steps';
+import { nameplateFontSize } from '../nameplate';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 
@@ -64,5 +65,33 @@ describe('the nameplate', () => {
     const { app, act } = renderPlate();
     act(() => app.cake().setKeyboardDisplayUp(false));
     expect(app.cake().keyboardDisplayUp).toBe(true);
+  });
+});
+
+describe('the nameplate text size', () => {
+  const fontSizeOf = (home: ReturnType<typeof renderPlate>) =>
+    [home.field().props.style]
+      .flat(3)
+      .reduce<number | undefined>(
+        (size, part: { fontSize?: number } | undefined) => part?.fontSize ?? size,
+        undefined,
+      );
+
+  // The design's 10 units, never under 12 px; a name that would run over the frame shrinks.
+  it.each<[string, number | null, number]>([
+    ['a short name, not yet drawn, at the full size', null, 12],
+    ['a drawn name that fits', 60, 12],
+    ['a drawn name twice the room, at half the size', 240, 6],
+  ])('%s', (_, drawnWidth, size) => {
+    expect(nameplateFontSize('Happy Birthday', 120, 12, drawnWidth)).toBe(size);
+  });
+
+  it('shrinks a 29-character name while it is typed, and grows back for a short one', () => {
+    const home = renderPlate();
+    expect(fontSizeOf(home)).toBe(12);
+    home.type('Happy 21st birthday, Adelaide');
+    expect(fontSizeOf(home)).toBeLessThan(12);
+    home.type('Ada');
+    expect(fontSizeOf(home)).toBe(12);
   });
 });

@@ -4,7 +4,8 @@ import { recordingScreen } from '../../../test_support/fresh_stores';
 import { renderFresh } from '../../../test_support/fresh_view';
 import { advance, press, typeText } from '../../../test_support/steps';
 
-const red = '#FF160A';
+// The design's #FF160A, darkened (same hue) for 4.5 : 1 contrast.
+const red = '#D2140A';
 const grey = '#EDEDED';
 
 /** Both code panels, each shown while its own flag is set, as on the home screen. */
@@ -79,7 +80,7 @@ describe('the delete-account panel', () => {
       ),
     );
     expect(p.screen.getByTestId('delete-account-address').props.maxLength).toBe(256);
-    expect(p.faceOf('delete-account-code-send')).toBe(grey);
+    expect(p.faceOf('delete-account-code-send-face')).toBe(grey);
     expect(p.faceOf('delete-account-confirm')).toBe(grey);
     expect(p.app.cake().keyboardDisplayUp).toBe(false);
   });
@@ -88,7 +89,7 @@ describe('the delete-account panel', () => {
     const p = renderCodePanels();
     p.act(() => p.login.openDeleteAccountGuide());
     p.type('delete-account-address', 'me@example.com');
-    expect(p.faceOf('delete-account-code-send')).toBe(red);
+    expect(p.faceOf('delete-account-code-send-face')).toBe(red);
     p.press('delete-account-code-send');
     expect(p.requestCode).toHaveBeenCalledWith('me@example.com');
     advance(p, 3_000);
@@ -108,11 +109,11 @@ describe('the delete-account panel', () => {
     expect(jest.getTimerCount()).toBe(0);
     p.act(() => p.login.openDeleteAccountGuide());
     expect(p.screen.getByText('send')).toBeTruthy();
-    expect(p.faceOf('delete-account-code-send')).toBe(grey);
+    expect(p.faceOf('delete-account-code-send-face')).toBe(grey);
     p.press('delete-account-code-send');
     expect(p.requestCode).toHaveBeenCalledTimes(1);
     p.type('delete-account-address', 'me@example.com');
-    expect(p.faceOf('delete-account-code-send')).toBe(red);
+    expect(p.faceOf('delete-account-code-send-face')).toBe(red);
   });
 
   it('keeps its typed address and code apart from the login panel', () => {

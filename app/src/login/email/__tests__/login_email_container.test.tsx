@@ -7,7 +7,8 @@ import { watchRuns } from '../../../test_support/operation_runs';
 import { renderFresh } from '../../../test_support/fresh_view';
 import { advance, press, typeText, type Element } from '../../../test_support/steps';
 
-const red = '#FF160A';
+// The design's #FF160A, darkened (same hue) for the contrast of its white text.
+const red = '#D2140A';
 const grey = '#EDEDED';
 
 /** The login panel in a fresh process, shown while its flag is set, as on the home screen. */
@@ -53,6 +54,7 @@ function panel() {
     emailField,
     codeField,
     send: () => screen.getByTestId('login-email-code-send'),
+    sendFace: () => screen.getByTestId('login-email-code-send-face'),
     confirm: () => screen.getByTestId('login-email-confirm'),
     typeEmail: (text: string) => typeText(rendered, emailField(), text),
     typeCode: (text: string) => typeText(rendered, codeField(), text),
@@ -82,7 +84,7 @@ describe('the e-mail login panel', () => {
     expect(p.emailField().props.maxLength).toBe(256);
     expect(p.codeField().props.placeholder).toBe('Enter code');
     expect(p.codeField().props.maxLength).toBeUndefined();
-    expect(faceOf(p.send())).toBe(grey);
+    expect(faceOf(p.sendFace())).toBe(grey);
     expect(faceOf(p.confirm())).toBe(grey);
   });
 
@@ -100,7 +102,7 @@ describe('the e-mail login panel', () => {
   ])('"send" after typing %j is %s', (texts, face) => {
     const p = panel();
     for (const text of texts) p.typeEmail(text);
-    expect(faceOf(p.send())).toBe(face);
+    expect(faceOf(p.sendFace())).toBe(face);
   });
 
   it.each<[string[], string]>([
@@ -121,17 +123,17 @@ describe('the e-mail login panel', () => {
     p.press(p.send());
     expect(p.requestCode).toHaveBeenCalledWith('me@example.com');
     expect(p.screen.getByText('120')).toBeTruthy();
-    expect(faceOf(p.send())).toBe(grey);
+    expect(faceOf(p.sendFace())).toBe(grey);
     p.tick(1_000);
     expect(p.screen.getByText('119')).toBeTruthy();
     p.typeEmail('other@example.com');
     expect(p.screen.getByText('119')).toBeTruthy();
-    expect(faceOf(p.send())).toBe(grey);
+    expect(faceOf(p.sendFace())).toBe(grey);
     p.tick(119_000);
     expect(p.screen.getByText('0')).toBeTruthy();
     p.tick(1_000);
     expect(p.screen.getByText('send')).toBeTruthy();
-    expect(faceOf(p.send())).toBe(red);
+    expect(faceOf(p.sendFace())).toBe(red);
     expect(p.requestCode).toHaveBeenCalledTimes(1);
   });
 
@@ -166,7 +168,7 @@ describe('the e-mail login panel', () => {
     p.act(() => p.login.openLoginEmailGuide());
     expect(p.emailField().props.value).toBeUndefined();
     expect(p.screen.getByText('send')).toBeTruthy();
-    expect(faceOf(p.send())).toBe(grey);
+    expect(faceOf(p.sendFace())).toBe(grey);
     expect(faceOf(p.confirm())).toBe(grey);
     expect(jest.getTimerCount()).toBe(0);
     // The address field has not been touched since: the remembered address goes out.
@@ -198,12 +200,12 @@ describe('"send" when the code request does not go through', () => {
     p.typeEmail('me@example.com');
     p.press(p.send());
     // Grey while the request is under way, so that a second tap mails nothing more.
-    expect(faceOf(p.send())).toBe(grey);
+    expect(faceOf(p.sendFace())).toBe(grey);
     await p.act(() => runs.settled());
     expect(p.dialogs.shown.map((dialog) => dialog.message)).toEqual([shown]);
     p.tick(2_000);
     expect(p.screen.getByText('send')).toBeTruthy();
-    expect(faceOf(p.send())).toBe(red);
+    expect(faceOf(p.sendFace())).toBe(red);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
