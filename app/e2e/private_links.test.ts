@@ -71,10 +71,14 @@ test('a sent cake opens through its link with the secret, not by key alone, and 
   await logInThroughApp(receiver, 'private-receiver');
   await receiver.goto(link);
   await expect(receiver.getByRole('heading', { name: 'A birthday cake for you' })).toBeVisible();
-  const fetched = answerFrom<{ name: string } | null>(receiver, Paths.findCakeByKey);
   await receiver.getByText('Open in the browser').click();
-  expect((await fetched).data?.name).toBe('Private Ada');
+  await expect(receiver.getByTestId('operator-open')).toBeVisible();
   expect(new URL(receiver.url()).searchParams.get('secret')).toBe(secret);
+  // With the right secret the page brings the cake along.
+  const brought = JSON.parse((await receiver.locator('#launch-cake').textContent()) ?? 'null') as {
+    data: { name: string };
+  } | null;
+  expect(brought?.data.name).toBe('Private Ada');
   const receipt = answerFrom(receiver, Paths.cakeReceive);
   await receiver.getByTestId('operator-open').click();
   expect((await receipt).code).toBe(Codes.ok);

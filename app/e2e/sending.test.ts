@@ -92,11 +92,11 @@ test('a cake goes from one browser to another and is celebrated there', async ({
   recipient.on('response', (response) => {
     if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
   });
-  const fetched = recipient.waitForResponse((response) =>
-    response.url().endsWith('/api/userInfo/findCakeByKey'),
-  );
   await recipient.goto(`/cake?key=${key}&secret=${secret}`);
-  const cake = (await (await fetched).json()) as { data: Record<string, unknown> };
+  // The page brings the cake along, as findCakeByKey answers it.
+  const cake = JSON.parse((await recipient.locator('#launch-cake').textContent()) ?? 'null') as {
+    data: Record<string, unknown>;
+  };
   expect(cake.data).toMatchObject({ numCandle: 3 });
   expect(String(cake.data.audioUrl)).toMatch(new RegExp(`^${baseURL}/uploads/`));
 

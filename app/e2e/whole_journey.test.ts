@@ -235,11 +235,16 @@ test('a cake for a 21st birthday, from one person to another', async ({
 
   // Without the app, "Open in the browser" leads on to the web app. ("Open the cake" tries the
   // app's own scheme first; headless Chromium takes no more input after an unknown scheme.)
-  const fetched = recipient.waitForResponse(endsWith('/api/userInfo/findCakeByKey'));
   await recipient.getByRole('link', { name: 'Open in the browser' }).click();
   await recipient.waitForURL(`${baseURL}/cake?key=${key}&secret=${secret}`);
-  const cake = (await (await fetched).json()) as { code: number; data: Record<string, unknown> };
-  expect(cake.code).toBe(0);
+  // The page brings the cake along, as findCakeByKey answers it.
+  const brought = recipient.locator('#launch-cake');
+  await expect(brought).toHaveCount(1);
+  const cake = JSON.parse((await brought.textContent()) ?? 'null') as {
+    cakeKey: string;
+    data: Record<string, unknown>;
+  };
+  expect(cake.cakeKey).toBe(key);
   expect(cake.data).toMatchObject({
     name: nameplate,
     numCandle: 21,
