@@ -15,6 +15,14 @@ import {
 import { EmailCodeRequestSchema, LoginDataSchema, VerifyCodeRequestSchema } from './login';
 import { Paths } from './paths';
 import {
+  BlowOutRequestSchema,
+  ReceiptDataSchema,
+  ReplyMailSwitchDataSchema,
+  ReplyMailSwitchRequestSchema,
+  ReplyRequestSchema,
+  ReplySeenRequestSchema,
+} from './reply';
+import {
   CakeBackGroupDataSchema,
   CakeListDataSchema,
   CakeMusicDataSchema,
@@ -31,8 +39,14 @@ interface Endpoint {
   answer: z.AnySchema;
 }
 
-/** The upload is multipart, not JSON: it is Paths.uploaAudio with the part UPLOAD_FIELD. */
-type JsonPaths = Exclude<(typeof Paths)[keyof typeof Paths], typeof Paths.uploaAudio>;
+/**
+ * The uploads are multipart, not JSON: Paths.uploaAudio and Paths.uploadReplyVoice, each with
+ * the part UPLOAD_FIELD.
+ */
+type JsonPaths = Exclude<
+  (typeof Paths)[keyof typeof Paths],
+  typeof Paths.uploaAudio | typeof Paths.uploadReplyVoice
+>;
 
 /** Every JSON endpoint: the schema of its request body and of its answer's `data`. */
 export const Endpoints = {
@@ -44,7 +58,14 @@ export const Endpoints = {
   [Paths.getCakeMusicSrc]: { request: CatalogueRequestSchema, answer: CakeMusicDataSchema },
   [Paths.candleUseHandle]: { request: SavedCakeSchema, answer: SavedCakeDataSchema },
   [Paths.findCakeByKey]: { request: CakeKeyRequestSchema, answer: FindCakeDataSchema },
-  [Paths.cakeReceive]: { request: CakeReceiveRequestSchema, answer: NoData },
+  [Paths.cakeReceive]: { request: CakeReceiveRequestSchema, answer: ReceiptDataSchema },
+  [Paths.cakeBlowOut]: { request: BlowOutRequestSchema, answer: NoData },
+  [Paths.cakeReply]: { request: ReplyRequestSchema, answer: NoData },
+  [Paths.replyMailSwitch]: {
+    request: ReplyMailSwitchRequestSchema,
+    answer: ReplyMailSwitchDataSchema,
+  },
+  [Paths.replySeen]: { request: ReplySeenRequestSchema, answer: NoData },
   [Paths.getCakeSendAndReceiveCnt]: {
     request: GiftCountRequestSchema,
     answer: GiftCountDataSchema,

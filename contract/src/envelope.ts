@@ -29,6 +29,8 @@ export const HeaderNames = {
   token: 'token',
   currentVersion: 'currentVersion',
   platform: 'platform',
+  /** The receipt id of a voice reply's upload: the recipient has no login to send. */
+  receipt: 'receipt',
 } as const;
 
 /** Header values the app sends while logged out. */

@@ -1,11 +1,17 @@
 import * as z from './schema';
+import { ReplySchema } from './reply';
 import { parseOrNull } from './validate';
 
 /** The counts endpoint takes no parameters; the app sends {"": ""}. */
 export const GiftCountRequestSchema = z.record(z.string(), z.unknown());
 export const GIFT_COUNT_FILLER_BODY = { '': '' } as const;
 
-export const GiftCountDataSchema = z.object({ sendCnt: z.int(), receiveCnt: z.int() });
+export const GiftCountDataSchema = z.object({
+  sendCnt: z.int(),
+  receiveCnt: z.int(),
+  /** Replies to the user's cakes sent or replaced since the user last looked (newer servers). */
+  newReplyCnt: z.optional(z.int()),
+});
 export type GiftCountData = z.infer<typeof GiftCountDataSchema>;
 
 const MAX_PAGE_SIZE = 1000;
@@ -28,8 +34,17 @@ export const GiftPageRequestSchema = z.object({
   timeZone: z.optional(z.string().check(z.maxLength(100))),
 });
 
-/** One receipt of a sent cake: the receiver's user id (0 when not logged in) and the time. */
-const ReceiveRecordSchema = z.object({ uid: z.int(), ctime: z.string() });
+/**
+ * One receipt of a sent cake: the receiver's user id (0 when not logged in) and the time it was
+ * opened; newer servers add when its candles were blown out and its reply.
+ */
+const ReceiveRecordSchema = z.object({
+  uid: z.int(),
+  ctime: z.string(),
+  blownCtime: z.optional(z.nullable(z.string())),
+  reply: z.optional(z.nullable(ReplySchema)),
+});
+export type ReceiveRecord = z.infer<typeof ReceiveRecordSchema>;
 
 /** A sent or received cake. `ctime` is "YYYY-MM-DD HH:mm:ss" in the requested time zone. */
 const GiftRecordSchema = z.object({

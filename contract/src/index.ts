@@ -24,7 +24,20 @@ export {
   type GiftCountData,
   type GiftPageData,
   type GiftRecord,
+  type ReceiveRecord,
 } from './gift';
+export {
+  parseReceiptData,
+  parseReplyMailSwitchData,
+  GIFT_RECORDS_PARAM,
+  giftRecordsLink,
+  RECEIPT_ID_PATTERN,
+  ReplyLimits,
+  type ReceiptData,
+  type Reply,
+  type ReplyMailSwitchData,
+  type ReplyRequest,
+} from './reply';
 export { parseLoginData, type LoginData } from './login';
 export { MAX_UPLOAD_BYTES, parseUploadAudioData, type UploadAudioData } from './file';
 export {

@@ -18,6 +18,11 @@ export const Paths = {
   getDeleteAccountVerifyCode: '/api/login/getDeleteAccountVerifyCode',
   deleteAccount: '/api/login/deleteAccount',
   uploaAudio: '/api/file/uploaAudio',
+  cakeBlowOut: '/api/userInfo/cakeBlowOut',
+  cakeReply: '/api/userInfo/cakeReply',
+  uploadReplyVoice: '/api/file/uploadReplyVoice',
+  replyMailSwitch: '/api/userInfo/replyMailSwitch',
+  replySeen: '/api/giftRemindRecord/replySeen',
 } as const satisfies Record<string, `${typeof API_PREFIX}${string}`>;
 
 /** The multipart field that carries the uploaded voice file (to Paths.uploaAudio). */

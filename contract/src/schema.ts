@@ -78,6 +78,9 @@ export const number = (): Schema<number> =>
 export const int = (): Schema<number> =>
   primitive((v): v is number => typeof v === 'number' && Number.isSafeInteger(v));
 
+export const boolean = (): Schema<boolean> =>
+  primitive((v): v is boolean => typeof v === 'boolean');
+
 const nullValue = (): Schema<null> => primitive((v): v is null => v === null);
 export { nullValue as null };
 

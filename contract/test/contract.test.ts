@@ -103,8 +103,19 @@ test('the wire spellings installed apps rely on', () => {
     getDeleteAccountVerifyCode: '/api/login/getDeleteAccountVerifyCode',
     deleteAccount: '/api/login/deleteAccount',
     uploaAudio: '/api/file/uploaAudio',
+    cakeBlowOut: '/api/userInfo/cakeBlowOut',
+    cakeReply: '/api/userInfo/cakeReply',
+    uploadReplyVoice: '/api/file/uploadReplyVoice',
+    replyMailSwitch: '/api/userInfo/replyMailSwitch',
+    replySeen: '/api/giftRemindRecord/replySeen',
   });
-  assert.deepEqual(Object.values(HeaderNames), ['id', 'token', 'currentVersion', 'platform']);
+  assert.deepEqual(Object.values(HeaderNames), [
+    'id',
+    'token',
+    'currentVersion',
+    'platform',
+    'receipt',
+  ]);
   assert.deepEqual([LOGGED_OUT_ID, LOGGED_OUT_TOKEN, UPLOAD_FIELD], ['0', 'notoken', 'file']);
   assert.equal(Codes.needLogin, 4001);
   assert.deepEqual(CATALOGUE_FILLER_BODY, { key1: 'value1', key2: 1 });
@@ -121,6 +132,10 @@ describe('the endpoint map pairs each path with its own schemas', () => {
       [Paths.getCakeSendAndReceiveCnt, GIFT_COUNT_FILLER_BODY, true],
       [Paths.findCakeByKey, { cakeKey: '17' }, true],
       [Paths.cakeReceive, { email }, false],
+      [Paths.cakeBlowOut, { receiptId: 'abcdefghijklmnopqrstuv' }, true],
+      [Paths.cakeBlowOut, { receiptId: 'short' }, false],
+      [Paths.replyMailSwitch, {}, true],
+      [Paths.replyMailSwitch, { on: 'yes' }, false],
       [Paths.giftSendListByPage, page, true],
       [Paths.giftReceiveByPage, { ...page, pageSize: 1001 }, false],
       [Paths.getEmailCode, { email }, true],

@@ -16,6 +16,7 @@ import { fileRoutes } from './routes/file';
 import { giftRemindRecordRoutes } from './routes/giftRemindRecord';
 import { healthRoutes } from './routes/health';
 import { loginRoutes } from './routes/login';
+import { replyRoutes } from './routes/reply';
 import { resourceRoutes } from './routes/resource';
 import { unstorableTextAt } from './routes/storable_text';
 import { userInfoRoutes } from './routes/userInfo';
@@ -117,10 +118,14 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
 
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
-  // Only the upload takes multipart; every other endpoint speaks JSON.
+  // Only the uploads take multipart; every other endpoint speaks JSON.
+  const multipartPaths: readonly (string | undefined)[] = [
+    Paths.uploaAudio,
+    Paths.uploadReplyVoice,
+  ];
   app.addHook('preValidation', async (request) => {
     const type = request.headers['content-type'] ?? '';
-    if (request.url.startsWith(API_PREFIX) && request.routeOptions.url !== Paths.uploaAudio) {
+    if (request.url.startsWith(API_PREFIX) && !multipartPaths.includes(request.routeOptions.url)) {
       if (/^multipart\//i.test(type)) throw badRequest('Unsupported content type: JSON expected');
       // Refused here, before any handler or statement sees it.
       const field = unstorableTextAt(request.body);
@@ -138,6 +143,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   giftRemindRecordRoutes(app, ctx);
   loginRoutes(app, ctx);
   fileRoutes(app, ctx);
+  replyRoutes(app, ctx);
   shareRoutes(app, ctx);
   previewRoutes(app, ctx, parts.renderPreview, parts.warmPreviewPictures);
   outboxRoutes(app, ctx);

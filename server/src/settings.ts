@@ -42,6 +42,12 @@ export interface Settings {
   cakeMissesPerIpPerMinute: number;
   /** Receipts of one cake counted from one client address an hour. */
   receiptsPerCakePerIpPerHour: number;
+  /** Replies (and their voice uploads) from one client address, and to one cake, an hour. */
+  repliesPerIpPerHour: number;
+  repliesPerCakePerHour: number;
+  /** Blow-outs reported from one client address, and for one cake, an hour. */
+  stagesPerIpPerHour: number;
+  stagesPerCakePerHour: number;
   tokenTtlDays: number;
   uploadsPerUserPerDay: number;
   /** Who may open this host's "/cake" links as an app: see web/well_known.ts. */
@@ -202,6 +208,10 @@ export function loadSettings(env: Env = process.env): Settings {
     codesPerAddressPerDay: integer(env, 'CODES_PER_ADDRESS_PER_DAY', 10, 1, 1000),
     cakeMissesPerIpPerMinute: integer(env, 'CAKE_MISSES_PER_IP_PER_MINUTE', 30, 1, 100000),
     receiptsPerCakePerIpPerHour: integer(env, 'RECEIPTS_PER_CAKE_PER_IP_PER_HOUR', 5, 1, 100000),
+    repliesPerIpPerHour: integer(env, 'REPLIES_PER_IP_PER_HOUR', 20, 1, 100000),
+    repliesPerCakePerHour: integer(env, 'REPLIES_PER_CAKE_PER_HOUR', 30, 1, 100000),
+    stagesPerIpPerHour: integer(env, 'STAGES_PER_IP_PER_HOUR', 60, 1, 100000),
+    stagesPerCakePerHour: integer(env, 'STAGES_PER_CAKE_PER_HOUR', 100, 1, 100000),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 90, 1, 3650),
     uploadsPerUserPerDay: integer(env, 'UPLOADS_PER_USER_PER_DAY', 100, 1, 1_000_000),
     appLinks: appLinkSettings(env),

@@ -182,7 +182,7 @@ describe('account deletion', () => {
     const again = await login(t, user.email);
     assert.notEqual(again.id, user.id);
     const counts = await post(t.app, Paths.getCakeSendAndReceiveCnt, {}, again.headers);
-    assert.deepEqual(counts.body.data, { sendCnt: 0, receiveCnt: 0 });
+    assert.deepEqual(counts.body.data, { sendCnt: 0, receiveCnt: 0, newReplyCnt: 0 });
   });
 });
 

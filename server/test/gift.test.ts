@@ -72,14 +72,14 @@ describe('gift records', () => {
       { '': '' },
       sender.headers,
     );
-    assert.deepEqual(s.body.data, { sendCnt: 3, receiveCnt: 0 });
+    assert.deepEqual(s.body.data, { sendCnt: 3, receiveCnt: 0, newReplyCnt: 0 });
     const r = await post<GiftCountData>(
       t.app,
       Paths.getCakeSendAndReceiveCnt,
       { '': '' },
       receiver.headers,
     );
-    assert.deepEqual(r.body.data, { sendCnt: 0, receiveCnt: 2 });
+    assert.deepEqual(r.body.data, { sendCnt: 0, receiveCnt: 2, newReplyCnt: 0 });
   });
 
   test('sent cakes come newest first, each with its receipts', async () => {
@@ -102,9 +102,10 @@ describe('gift records', () => {
     );
     assert.deepEqual(list[0]!.receiveRecordDTOList, []);
     assert.deepEqual(list[1]!.receiveRecordDTOList, [
-      { uid: receiver.id, ctime: '2026-03-01 12:03:02' },
-      { uid: 0, ctime: '2026-03-01 12:03:01' },
-      { uid: receiver.id, ctime: '2026-03-01 12:03:00' },
+      // The fields of old clients as they were; the stages beside them.
+      { uid: receiver.id, ctime: '2026-03-01 12:03:02', blownCtime: null, reply: null },
+      { uid: 0, ctime: '2026-03-01 12:03:01', blownCtime: null, reply: null },
+      { uid: receiver.id, ctime: '2026-03-01 12:03:00', blownCtime: null, reply: null },
     ]);
   });
 

@@ -257,6 +257,8 @@ export async function tableCounts(db: Db): Promise<Record<string, number>> {
     'uploads',
     'cakes',
     'receipts',
+    'replies',
+    'reply_voices',
   ]) {
     const rows = await db.query<{ n: number }>(`SELECT count(*)::int AS n FROM ${table}`);
     counts[table] = rows[0]!.n;

@@ -101,7 +101,7 @@ describe('the server process', () => {
     });
     const answer = await inFlight;
     assert.equal(answer.status, 200);
-    assert.deepEqual(JSON.parse(answer.text).data, { sendCnt: 0, receiveCnt: 0 });
+    assert.deepEqual(JSON.parse(answer.text).data, { sendCnt: 0, receiveCnt: 0, newReplyCnt: 0 });
     assert.equal(await first.exit, 0);
 
     // Same data folder: migrations run again harmlessly and the login still holds.

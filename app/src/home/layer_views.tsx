@@ -18,6 +18,7 @@ import { nameplateSceneBoxViews } from '../cake/nameplate/layers';
 import { RotatingIcon } from '../cake/rotating_music_icon/rotating_icon';
 import { giftRecordScreenViews } from '../gift/gift_send_receive_record/layers';
 import { loginScreenViews } from '../login/layers';
+import { replyScreenViews } from '../reply/layers';
 import { CakeLinkLoading } from './cake_link_loading';
 import { CakePicture } from './cake_picture';
 import type { SceneBoxLayerViews, ScreenLayerViews } from './layers';
@@ -55,4 +56,5 @@ export const screenViews: ScreenLayerViews = {
   ...envelopeScreenViews,
   ...giftRecordScreenViews,
   ...loginScreenViews,
+  ...replyScreenViews,
 };

@@ -39,10 +39,12 @@ export type ScreenLayer =
   | 'GiftRecordBox'
   | 'blowControls'
   | 'CakeOperatorQuit'
+  | 'SayThanks'
   | 'EnvelopeContent'
   | 'LoginGuide'
   | 'LoginEmailContainer'
-  | 'DeleteAccountContainer';
+  | 'DeleteAccountContainer'
+  | 'ReplyPanel';
 
 interface LayerRow<Name> {
   name: Name;
@@ -97,10 +99,12 @@ export const screenLayers: readonly LayerRow<ScreenLayer>[] = [
     { name: 'GiftRecordBox', shownWhen: (f) => f.giftRecordOpen },
     { name: 'blowControls', shownWhen: (f) => f.blowMode },
     { name: 'CakeOperatorQuit', shownWhen: (f) => f.blowMode || f.blownOut },
+    { name: 'SayThanks', shownWhen: (f) => f.blownOut && !f.envelopeContentOpen },
     { name: 'EnvelopeContent', shownWhen: (f) => f.envelopeContentOpen },
     { name: 'LoginGuide', shownWhen: (f) => f.loginGuideOpen },
     { name: 'LoginEmailContainer', shownWhen: (f) => f.loginEmailGuideOpen },
     { name: 'DeleteAccountContainer', shownWhen: (f) => f.deleteAccountGuideOpen },
+    { name: 'ReplyPanel', shownWhen: (f) => f.blownOut },
   ]),
 ];
 

@@ -37,8 +37,8 @@ export interface PostOptions {
   /** Runs the caller's operation again; offered to the user when no answer came. */
   retry?: () => void;
   /**
-   * A request the user did not ask for (the catalogues at start, which have the app's own
-   * defaults): without an answer its failure is thrown to the caller, not shown.
+   * A failure goes to the console only, and the answer is null: for requests the user did not
+   * ask for (reports, the catalogues at start, which keep the app's own defaults).
    */
   quiet?: boolean;
 }
@@ -152,8 +152,11 @@ export class HttpUtils {
     try {
       return await this.send(path, body, options.handledCodes ?? []);
     } catch (error) {
-      const unseen = options.quiet === true && error instanceof NoAnswer;
-      if (unseen || !this.notices.hasScreen())
+      if (options.quiet) {
+        console.log(`POST ${path} failed: ${describe(error)}`);
+        return null;
+      }
+      if (!this.notices.hasScreen())
         throw new Error(`Error during POST request: ${describe(error)}`, { cause: error });
       this.report(error, options.retry);
       return null;
@@ -189,11 +192,23 @@ export class HttpUtils {
    */
   async uploadFile(path: string): Promise<Answer | null> {
     // The upload carries the user's id and token too, so the server can refuse anonymous files.
-    const headers = await identityHeaders();
+    return this.upload(path, Paths.uploaAudio, await identityHeaders());
+  }
+
+  /** Uploads a voice reply: its receipt id stands in for the login the recipient does not have. */
+  uploadReplyVoice(path: string, receiptId: string): Promise<Answer | null> {
+    return this.upload(path, Paths.uploadReplyVoice, { [HeaderNames.receipt]: receiptId });
+  }
+
+  private async upload(
+    path: string,
+    target: typeof Paths.uploaAudio | typeof Paths.uploadReplyVoice,
+    headers: Record<string, string>,
+  ): Promise<Answer | null> {
     const name = path.slice(path.lastIndexOf('/') + 1);
     try {
       const response = await platform().http.upload(
-        `${settings().apiBaseUrl}${Paths.uploaAudio}`,
+        `${settings().apiBaseUrl}${target}`,
         headers,
         UPLOAD_FIELD,
         { path, name, contentType: 'application/octet-stream' },

@@ -18,6 +18,10 @@ export interface LocalSchema {
   deviceId: string;
   /** The cakes last opened here, as JSON (see kept_cakes.ts): a link opens again offline. */
   openedCakes: string;
+  /** The receipt id of each received cake, by cake key (JSON; see reply/reply_store.ts). */
+  replyReceipts: string;
+  /** The reply being written, kept for a retry after a failure or a reload (JSON). */
+  replyDraft: string;
 }
 
 export type LocalKey = keyof LocalSchema;

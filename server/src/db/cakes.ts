@@ -102,27 +102,6 @@ export async function findGuardedCake(
   return rows[0] ?? null;
 }
 
-/**
- * Records one receipt of the device; false when the cake does not exist or the device has a
- * receipt of it already.
- */
-export async function insertReceipt(
-  db: Queryable,
-  cakeKey: string,
-  receiverId: number | null,
-  device: string,
-  now: Date,
-): Promise<boolean> {
-  const rows = await db.query(
-    `INSERT INTO receipts (cake_key, receiver_id, created_at, device)
-     SELECT cake_key, $3::integer, $2::timestamptz, $4::text FROM cakes WHERE cake_key = $1 AND ${OWNER_ALIVE}
-     ON CONFLICT (cake_key, device) WHERE device IS NOT NULL DO NOTHING
-     RETURNING cake_key`,
-    [cakeKey, now, receiverId, device],
-  );
-  return rows.length > 0;
-}
-
 export async function countSentAndReceived(
   db: Queryable,
   userId: number,
@@ -153,26 +132,6 @@ export async function sentPage(
       ORDER BY created_at DESC, cake_key DESC
       LIMIT $2 OFFSET $3`,
     [userId, limit, offset],
-  );
-}
-
-export interface ReceiptRow {
-  cakeKey: string;
-  receiverId: number | null;
-  createdAt: Date;
-}
-
-/** Receipts of the given cakes, newest first. */
-export async function receiptsOf(
-  db: Queryable,
-  cakeKeys: readonly string[],
-): Promise<ReceiptRow[]> {
-  if (cakeKeys.length === 0) return [];
-  return db.query<ReceiptRow>(
-    `SELECT cake_key AS "cakeKey", receiver_id AS "receiverId", created_at AS "createdAt"
-       FROM receipts WHERE cake_key = ANY($1::text[])
-      ORDER BY created_at DESC, id DESC`,
-    [cakeKeys],
   );
 }
 

@@ -110,6 +110,32 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
     `DROP TABLE mail_rate`,
     `DROP TABLE mail_log`,
   ],
+  [
+    // The stages of a receipt: the hash of the id its app keeps (a reload asks again and gets a
+    // fresh id for the same receipt) and when the candles went out.
+    `ALTER TABLE receipts ADD COLUMN token_hash text`,
+    `ALTER TABLE receipts ADD COLUMN blown_at timestamptz`,
+    `CREATE UNIQUE INDEX receipts_token ON receipts (token_hash) WHERE token_hash IS NOT NULL`,
+    // One reply per receipt; it goes with its receipt, so with the cake and the account.
+    `CREATE TABLE replies (
+      receipt_id bigint PRIMARY KEY REFERENCES receipts (id) ON DELETE CASCADE,
+      text text NOT NULL,
+      from_name text NOT NULL,
+      voice text NOT NULL,
+      voice_seconds integer NOT NULL,
+      created_at timestamptz NOT NULL,
+      updated_at timestamptz NOT NULL
+    )`,
+    // A voice reply's upload, owned by the cake's sender, usable by its receipt only.
+    `CREATE TABLE reply_voices (
+      name text PRIMARY KEY REFERENCES uploads (name) ON DELETE CASCADE,
+      receipt_id bigint NOT NULL REFERENCES receipts (id) ON DELETE CASCADE
+    )`,
+    `CREATE INDEX reply_voices_receipt ON reply_voices (receipt_id)`,
+    // The sender's switch for stage mails, and when they last looked at their replies.
+    `ALTER TABLE users ADD COLUMN reply_mails boolean NOT NULL DEFAULT true`,
+    `ALTER TABLE users ADD COLUMN replies_seen_at timestamptz`,
+  ],
 ];
 
 // Arbitrary constant: serialises migrations when several instances start at once.

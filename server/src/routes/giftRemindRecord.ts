@@ -1,7 +1,13 @@
-import { Paths, type GiftPageData, type GiftRecord } from '@tortalia/contract';
+import {
+  Paths,
+  type GiftCountData,
+  type GiftPageData,
+  type ReceiveRecord,
+} from '@tortalia/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
-import { countSentAndReceived, receiptsOf, receivedPage, sentPage } from '../db/cakes';
+import { countSentAndReceived, receivedPage, sentPage } from '../db/cakes';
+import { receiptStagesOf, replyNews } from '../db/replies';
 import { ok } from '../envelope';
 import { formatCtime, resolveTimeZone } from '../timefmt';
 import { endpoint, expectObjectOrNothing, parseRequest } from './endpoint';
@@ -10,7 +16,12 @@ export function giftRemindRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
   endpoint(app, Paths.getCakeSendAndReceiveCnt, async (request) => {
     const user = await ctx.auth.require(request);
     expectObjectOrNothing(request.body);
-    return ok(await countSentAndReceived(ctx.db, user.id));
+    const counts = await countSentAndReceived(ctx.db, user.id);
+    const data: GiftCountData = {
+      ...counts,
+      newReplyCnt: (await replyNews(ctx.db, user.id)).newReplies,
+    };
+    return ok(data);
   });
 
   endpoint(app, Paths.giftSendListByPage, async (request) => {
@@ -23,14 +34,28 @@ export function giftRemindRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
       page.pageSize,
       (page.pageNum - 1) * page.pageSize,
     );
-    const receipts = await receiptsOf(
+    const { seenAt } = await replyNews(ctx.db, user.id);
+    const receipts = await receiptStagesOf(
       ctx.db,
       cakes.map((c) => c.cakeKey),
+      seenAt,
     );
-    const byCake = new Map<string, GiftRecord['receiveRecordDTOList'] & object>();
+    const byCake = new Map<string, ReceiveRecord[]>();
     for (const r of receipts) {
       const list = byCake.get(r.cakeKey) ?? [];
-      list.push({ uid: r.receiverId ?? 0, ctime: formatCtime(r.createdAt, zone) });
+      list.push({
+        uid: r.receiverId ?? 0,
+        ctime: formatCtime(r.openedAt, zone),
+        blownCtime: r.blownAt ? formatCtime(r.blownAt, zone) : null,
+        reply: r.reply && {
+          text: r.reply.text,
+          fromName: r.reply.fromName,
+          voiceUrl: ctx.media.toUrl(r.reply.voice),
+          voiceSeconds: r.reply.voiceSeconds,
+          ctime: formatCtime(r.reply.at, zone),
+          isNew: r.reply.isNew,
+        },
+      });
       byCake.set(r.cakeKey, list);
     }
     const data: GiftPageData = {

@@ -1,14 +1,23 @@
 import { createHash } from 'node:crypto';
-import { Codes, countValue, Limits, Paths, type SavedCakeData } from '@tortalia/contract';
+import {
+  Codes,
+  countValue,
+  Limits,
+  Paths,
+  type ReceiptData,
+  type SavedCakeData,
+} from '@tortalia/contract';
 import type { FastifyInstance } from 'fastify';
 import { hashCakeSecret, newCakeSecret, openCake } from '../cake_access';
 import type { Ctx } from '../context';
-import { insertCake, insertReceipt, type StoredCake } from '../db/cakes';
+import { insertCake, type StoredCake } from '../db/cakes';
 import { takeHit, type Limit } from '../db/limits';
+import { openReceipt } from '../db/replies';
 import { ApiError, badRequest, ok, refused } from '../envelope';
 import { InvalidMedia } from '../media';
 import { fetchedCake } from '../fetched_cake';
 import { endpoint, parseRequest } from './endpoint';
+import { hashReceiptId, newReceiptId } from './reply';
 
 /** Rolls back a receipt that the hourly count leaves out. */
 class NotCounted extends Error {}
@@ -108,15 +117,29 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
       .digest('hex');
     const now = ctx.clock();
     // A receipt over the address's hourly count is not kept; the receiver is not told, as
-    // nothing is wrong on their side.
-    await ctx.db
+    // nothing is wrong on their side, and gets no receipt id to answer with.
+    const receiptId = newReceiptId();
+    const kept = await ctx.db
       .transaction(async (tx) => {
-        if (!(await insertReceipt(tx, cakeKey, user?.id ?? null, device, now))) return;
-        if (!(await takeHit(tx, receiptLimit(), `${cakeKey} ${ip}`, now))) throw new NotCounted();
+        const receipt = await openReceipt(
+          tx,
+          cakeKey,
+          user?.id ?? null,
+          device,
+          hashReceiptId(receiptId),
+          now,
+        );
+        if (!receipt) return false;
+        if (receipt.inserted && !(await takeHit(tx, receiptLimit(), `${cakeKey} ${ip}`, now)))
+          throw new NotCounted();
+        return true;
       })
       .catch((error: unknown) => {
         if (!(error instanceof NotCounted)) throw error;
+        return false;
       });
-    return ok(null);
+    // The same device asking again (a reload) gets a fresh id of its one receipt.
+    const data: ReceiptData = kept ? { receiptId } : null;
+    return ok(data);
   });
 }

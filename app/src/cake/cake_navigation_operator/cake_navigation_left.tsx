@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ReplyMailSwitch } from '../../gift/gift_send_receive_record/reply_mail_switch';
 import { loginProvide } from '../../login/provider/login_provider';
 import { useStore } from '../../store/use_store';
 import { useDesignScale } from '../../ui/design_scale';
@@ -24,7 +25,9 @@ export function CakeNavigationLeft() {
       {loggedIn ? <CakeNavigationLogin /> : <CakeNavigationNologin />}
       <View style={{ height: h(48) }} />
       <CakeNavigationGiftRecordIcon />
-      <View style={{ height: h(40) }} />
+      <View style={{ height: h(loggedIn ? 12 : 40) }} />
+      {loggedIn && <ReplyMailSwitch />}
+      {loggedIn && <View style={{ height: h(12) }} />}
       {loggedIn && <CakeNavigationDeleteAccountIcon />}
       <View style={{ height: h(20) }} />
       {loggedIn && <CakeNavigationLogOut />}

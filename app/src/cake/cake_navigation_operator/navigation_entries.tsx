@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NewRepliesBadge } from '../../gift/gift_send_receive_record/new_replies_badge';
 import { giftRecordProvider } from '../../gift/provider/gift_record_provider';
+import { useStore } from '../../store/use_store';
 import { loginProvide } from '../../login/provider/login_provider';
 import { useDesignScale } from '../../ui/design_scale';
 import { asset } from '../../ui/picture';
@@ -12,6 +15,12 @@ import { useHomeDrawer } from './drawer_context';
 export function CakeNavigationGiftRecordIcon() {
   const { w } = useDesignScale();
   const drawer = useHomeDrawer();
+  const gift = useStore(giftRecordProvider());
+  const loggedIn = useStore(loginProvide()).loginStatus;
+  // Each opening of the drawer asks how many replies are new.
+  useEffect(() => {
+    if (loggedIn) giftRecordProvider().refreshNews().catch(logFailure);
+  }, [loggedIn]);
 
   const _clickIcon = () => {
     console.log('drawer: gift record');
@@ -34,6 +43,8 @@ export function CakeNavigationGiftRecordIcon() {
       />
       <View style={{ width: w(16) }} />
       <Text style={styles.entry}>gift record</Text>
+      <View style={{ width: w(10) }} />
+      <NewRepliesBadge count={loggedIn ? gift.newReplyCnt : 0} testID="navigation-gift-news" />
     </Pressable>
   );
 }

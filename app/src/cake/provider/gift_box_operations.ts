@@ -1,3 +1,4 @@
+import { replyStore } from '../../reply/reply_store';
 import type { CakeProvider } from './cake_provider';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -95,6 +96,7 @@ export function changeBlowOut(cake: CakeProvider, timers: SceneTimers): void {
     cake.blownOut = true;
     cake.blowMode = false;
     cake.notify();
+    replyStore().candlesBlownOut();
   }, blowOutDelayMs);
   timers.blowOuts.add(timer);
 }

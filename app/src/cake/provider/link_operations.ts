@@ -4,6 +4,7 @@ import {
   LinkParams,
   Paths,
   parseFetchedCake,
+  parseReceiptData,
   type FetchedCake,
 } from '@tortalia/contract';
 
@@ -18,6 +19,7 @@ import { keepOpenedCake, keptCake } from './kept_cakes';
 import type { CakeProvider } from './cake_provider';
 import { applyLocalAssetRule, bundledResourceNames } from './picture_rules';
 import { deviceId } from '../../utils/device_id';
+import { replyStore } from '../../reply/reply_store';
 import { logFailure } from '../../utils/log_failure';
 
 // RFC 3986, appendix B; React Native's URL class implements too little to rely on.
@@ -401,8 +403,14 @@ export function changeOpen(cake: CakeProvider): void {
 
 /**
  * Tells the server that the cake has been received, with this device's id so that it counts
- * once however often the box is opened; a failure is shown by the client.
+ * once however often the box is opened; a failure is shown by the client. The receipt id it
+ * answers is what the candles' blow-out and the reply are reported with.
  */
 export async function cakeReceiveInsert(key: string, secret: string | null): Promise<void> {
-  await httpUtils().post(Paths.cakeReceive, { ...cakeRequest(key, secret), deviceId: deviceId() });
+  const answer = await httpUtils().post(Paths.cakeReceive, {
+    ...cakeRequest(key, secret),
+    deviceId: deviceId(),
+  });
+  const receipt = answer === null ? null : parseReceiptData(answer.data);
+  if (receipt !== null) replyStore().receiptArrived(key, receipt.receiptId);
 }

@@ -1,3 +1,4 @@
+import { replyStore } from '../../reply/reply_store';
 import { cakeMusicIconProvider } from './cake_music_icon_provider';
 import type { CakeProvider } from './cake_provider';
 
@@ -25,6 +26,7 @@ export function changeQuitPreview(cake: CakeProvider): void {
   cake.changeBackgroupImage(cake.curCakeGroupImg);
   cakeMusicIconProvider().stopBgm();
   cake.resetGiftBox();
+  replyStore().leaveCake();
   cake.notify();
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDesignScale } from '../../ui/design_scale';
 import { textLineHeight } from './card_metrics';
 import { giftColors } from './gift_colors';
+import { ReceiptStages } from './receipt_stages';
 import { displayText, fieldOf } from './record_fields';
 
 export interface GiftRecorReceivedBoxProps {
@@ -19,13 +20,16 @@ export function receiverText(receipt: unknown): string {
 export function GiftRecorReceivedBox({ receipt }: GiftRecorReceivedBoxProps) {
   const { w } = useDesignScale();
   return (
-    <View style={styles.row} testID="gift-receipt">
-      <View style={{ width: w(6) }} />
-      {/* On narrow phones the texts wrap rather than lose digits. */}
-      <Text style={[styles.text, { width: w(120) }]}>{receiverText(receipt)}</Text>
-      <Text style={[styles.text, styles.time]}>
-        {`time: ${displayText(fieldOf(receipt, 'ctime'))}`}
-      </Text>
+    <View testID="gift-receipt">
+      <View style={styles.row}>
+        <View style={{ width: w(6) }} />
+        {/* On narrow phones the texts wrap rather than lose digits. */}
+        <Text style={[styles.text, { width: w(120) }]}>{receiverText(receipt)}</Text>
+        <Text style={[styles.text, styles.time]}>
+          {`time: ${displayText(fieldOf(receipt, 'ctime'))}`}
+        </Text>
+      </View>
+      <ReceiptStages receipt={receipt} />
     </View>
   );
 }

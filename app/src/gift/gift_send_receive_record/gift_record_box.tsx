@@ -14,6 +14,7 @@ import { GiftRecordNoChooseBtn } from './gift_record_no_choose_btn';
 import { GiftRecordsEmpty } from './gift_records_empty';
 import { GiftRecordsUnavailable } from './gift_records_unavailable';
 import { giftColors } from './gift_colors';
+import { NewRepliesBadge } from './new_replies_badge';
 import { listKeys, receiptsOf } from './record_fields';
 
 function GiftRecordTab(props: GiftRecordTabProps & { chosen: boolean }) {
@@ -91,6 +92,14 @@ export function GiftRecordBox() {
           </>
         )}
       </View>
+      {/* Beside the tab list, not in it: a tab list holds tabs only. */}
+      {!gift.loadFailed && (
+        <NewRepliesBadge
+          count={gift.newReplyCnt}
+          style={{ position: 'absolute', left: scale.w(140), top: scale.h(2) }}
+          testID="gift-tab-send-news"
+        />
+      )}
     </View>
   );
 }

@@ -1,4 +1,9 @@
-import { GIFT_COUNT_FILLER_BODY, Paths, parseGiftCountData } from '@tortalia/contract';
+import {
+  GIFT_COUNT_FILLER_BODY,
+  Paths,
+  parseGiftCountData,
+  parseReplyMailSwitchData,
+} from '@tortalia/contract';
 
 import { platform } from '../../platform';
 import { Observable } from '../../store/observable';
@@ -19,6 +24,12 @@ export class GiftRecordProvider extends Observable {
   countsUnavailable = false;
   /** The last page request brought no list. */
   recordsUnavailable = false;
+  /** Replies to the user's cakes since they last looked at the sent records. */
+  newReplyCnt = 0;
+  /** The switch for mails about opened cakes and replies; null until the server said. */
+  replyMailsOn: boolean | null = null;
+  /** The sent records were on screen since the panel opened: closing it clears the news. */
+  private sentSeen = false;
 
   /** Whether the panel says that the records could not be loaded. */
   get loadFailed(): boolean {
@@ -27,11 +38,44 @@ export class GiftRecordProvider extends Observable {
 
   showGiftRecord(): void {
     this.giftRecordOpen = true;
+    this.sentSeen = false;
     this.notify();
   }
 
   closeGiftRecord(): void {
     this.giftRecordOpen = false;
+    if (this.sentSeen) this.markRepliesSeen().catch(logFailure);
+    this.notify();
+  }
+
+  /** The new-replies count alone, for the drawer; a failure leaves it as it was. */
+  async refreshNews(): Promise<void> {
+    const answer = await httpUtils().post(Paths.getCakeSendAndReceiveCnt, GIFT_COUNT_FILLER_BODY, {
+      quiet: true,
+    });
+    const counts = answer === null ? null : parseGiftCountData(answer.data);
+    if (counts?.newReplyCnt === undefined) return;
+    this.newReplyCnt = counts.newReplyCnt;
+    this.notify();
+  }
+
+  /** Reads the mail switch (quietly: the drawer asks unasked), or sets it to `on`. */
+  async replyMails(on?: boolean): Promise<void> {
+    const answer =
+      on === undefined
+        ? await httpUtils().post(Paths.replyMailSwitch, {}, { quiet: true })
+        : await httpUtils().post(Paths.replyMailSwitch, { on });
+    const data = answer === null ? null : parseReplyMailSwitchData(answer.data);
+    if (data === null) return;
+    this.replyMailsOn = data.on;
+    this.notify();
+  }
+
+  private async markRepliesSeen(): Promise<void> {
+    this.sentSeen = false;
+    const answer = await httpUtils().post(Paths.replySeen, {}, { quiet: true });
+    if (answer === null) return;
+    this.newReplyCnt = 0;
     this.notify();
   }
 
@@ -56,12 +100,14 @@ export class GiftRecordProvider extends Observable {
     if (counts !== null) {
       this.sendCnt = counts.sendCnt;
       this.receiveCnt = counts.receiveCnt;
+      this.newReplyCnt = counts.newReplyCnt ?? 0;
     }
     this.notify();
   }
 
-  queryGiftSendDetail(): Promise<void> {
-    return this.queryPage(Paths.giftSendListByPage, () => this.queryGiftSendDetail());
+  async queryGiftSendDetail(): Promise<void> {
+    await this.queryPage(Paths.giftSendListByPage, () => this.queryGiftSendDetail());
+    if (!this.recordsUnavailable) this.sentSeen = true;
   }
 
   queryGiftReceiveDetail(): Promise<void> {

@@ -106,7 +106,8 @@ describe('catalogue requests', () => {
           app.music().cakeMusicList,
         ]),
       ).toBe(before);
-      expect(screen.shown).toHaveLength(answerMode === 'refused' ? 3 : 0);
+      // Nobody asked for the catalogues: a refusal goes to the console, not to a dialog.
+      expect(screen.shown).toEqual([]);
     },
   );
 
@@ -152,7 +153,7 @@ describe('start-up', () => {
     await app.main().startUp();
     const failures = () =>
       (console.log as jest.Mock).mock.calls.filter(([line]) =>
-        /^Error during POST request: /.test(String(line)),
+        /^POST \/api\/resource\/\w+ failed: /.test(String(line)),
       );
     await catalogues.settled();
     expect(failures()).toHaveLength(3);

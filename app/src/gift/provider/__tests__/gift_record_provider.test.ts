@@ -78,8 +78,8 @@ describe('counts and pages from the real server', () => {
       ctime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
       // Newest first: the logged-out viewer (0) opened it last.
       receiveRecordDTOList: [
-        { uid: 0, ctime: expect.any(String) },
-        { uid: receiver.id, ctime: expect.any(String) },
+        { uid: 0, ctime: expect.any(String), blownCtime: null, reply: null },
+        { uid: receiver.id, ctime: expect.any(String), blownCtime: null, reply: null },
       ],
     });
     expect(sent()).toEqual([

@@ -1,0 +1,137 @@
+import { ReplyLimits } from '@tortalia/contract';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useStore } from '../store/use_store';
+import { useDesignScale } from '../ui/design_scale';
+import { useDesignBox } from '../ui/positioned';
+import { logFailure } from '../utils/log_failure';
+import { replyStore, type ReplyStore } from './reply_store';
+
+// The controls' red and the hints' grey, dark enough for 4.5 : 1 text contrast on white.
+const red = '#D3382E';
+const grey = '#757575';
+
+function PanelButton(props: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  filled?: boolean;
+  disabled?: boolean;
+}) {
+  const { w, h } = useDesignScale();
+  return (
+    <Pressable
+      onPress={props.onPress}
+      disabled={props.disabled}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.disabled === true }}
+      testID={props.testID}
+      style={({ pressed }) => [
+        styles.button,
+        { height: h(36), paddingHorizontal: w(14), borderRadius: h(18) },
+        props.filled ? styles.filled : styles.outlined,
+        (pressed || props.disabled) && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.buttonText, props.filled && styles.filledText]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+function voiceLabel(reply: ReplyStore): string {
+  if (reply.recording) return `Stop (${reply.voiceSeconds} s)`;
+  return reply.voicePath === null ? 'Record voice' : `Record again (${reply.voiceSeconds} s)`;
+}
+
+/** The reply to a received cake: a few words and/or a voice, an optional name, and "Send". */
+export function ReplyPanel() {
+  const reply = useStore(replyStore());
+  const place = useDesignBox({ left: 20, top: 170, width: 335, height: 420 });
+  const { w, h } = useDesignScale();
+  if (!reply.panelOpen) return null;
+  const length = [...reply.text].length;
+  return (
+    <View style={[place, styles.panel, { padding: w(16) }]} testID="reply-panel">
+      <Text style={styles.title} accessibilityRole="header">
+        Say thanks
+      </Text>
+      <TextInput
+        value={reply.text}
+        onChangeText={(text) => replyStore().setText(text)}
+        placeholder="A few words for the sender"
+        multiline
+        style={[styles.input, styles.textInput, { height: h(110), marginTop: h(10) }]}
+        accessibilityLabel="Your words"
+        testID="reply-text"
+      />
+      <Text
+        style={[styles.counter, length > ReplyLimits.textMax && styles.over]}
+        testID="reply-count"
+      >{`${length}/${ReplyLimits.textMax}`}</Text>
+      <TextInput
+        value={reply.fromName}
+        onChangeText={(name) => replyStore().setFromName(name)}
+        placeholder="From (optional)"
+        style={[styles.input, { height: h(40) }]}
+        accessibilityLabel="From"
+        testID="reply-from"
+      />
+      <View style={[styles.row, { marginTop: h(12) }]}>
+        <PanelButton
+          label={voiceLabel(reply)}
+          onPress={() => replyStore().toggleRecording()}
+          testID="reply-record"
+        />
+        {reply.voicePath !== null && !reply.recording && (
+          <PanelButton
+            label="Remove voice"
+            onPress={() => replyStore().clearVoice()}
+            testID="reply-remove-voice"
+          />
+        )}
+      </View>
+      <Text style={styles.message} testID="reply-message" accessibilityLiveRegion="polite">
+        {reply.message}
+      </Text>
+      <View style={[styles.row, styles.end]}>
+        <PanelButton label="Close" onPress={() => replyStore().closePanel()} testID="reply-close" />
+        <PanelButton
+          label={reply.sending ? 'Sending…' : 'Send'}
+          onPress={() => {
+            console.log('reply send tapped');
+            replyStore().send().catch(logFailure);
+          }}
+          disabled={reply.sending}
+          filled
+          testID="reply-send"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#FFFFFF', borderRadius: 14, gap: 6 },
+  title: { fontSize: 20, fontWeight: '700', color: '#333333' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: '#333333',
+  },
+  textInput: { paddingTop: 8, textAlignVertical: 'top' },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: grey },
+  over: { color: red },
+  row: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  end: { justifyContent: 'flex-end', marginTop: 'auto' },
+  message: { fontSize: 14, color: red, minHeight: 20 },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderWidth: 1, borderColor: red },
+  filled: { backgroundColor: red },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: 15, color: red, fontWeight: '600' },
+  filledText: { color: '#FFFFFF' },
+});

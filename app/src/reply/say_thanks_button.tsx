@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+
+import { TextControl, controlRed } from '../cake/cake_operator/text_control';
+import { useStore } from '../store/use_store';
+import { replyStore } from './reply_store';
+
+/** The celebration runs this long before "Say thanks" joins it. */
+export const sayThanksDelayMs = 3000;
+
+/** "Say thanks" on the celebration of a received cake: opens the reply panel. */
+export function SayThanksButton() {
+  const reply = useStore(replyStore());
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), sayThanksDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!ready || !reply.canReply || reply.panelOpen) return null;
+  const _handleTap = () => {
+    console.log('Say thanks tapped');
+    replyStore().openPanel();
+  };
+  return (
+    <TextControl
+      text={reply.sent ? 'Change reply' : 'Say thanks'}
+      box={{ left: 239, top: 660, width: 120, height: 40 }}
+      radius={40}
+      face={controlRed}
+      fontSize={16}
+      onPress={_handleTap}
+      testID="say-thanks"
+    />
+  );
+}

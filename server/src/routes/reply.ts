@@ -1,0 +1,195 @@
+import { createHash, randomBytes } from 'node:crypto';
+import {
+  Codes,
+  HeaderNames,
+  MAX_UPLOAD_BYTES,
+  Paths,
+  RECEIPT_ID_PATTERN,
+  ReplyLimits,
+  UPLOAD_FIELD,
+  type ReplyMailSwitchData,
+  type UploadAudioData,
+} from '@tortalia/contract';
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { parseAudio } from '../audio';
+import type { Ctx } from '../context';
+import { giveBackHit, takeHit, type Limit } from '../db/limits';
+import {
+  addReplyVoice,
+  findReceipt,
+  isReplyVoiceOf,
+  markBlownOut,
+  markRepliesSeen,
+  replyMailSwitch,
+  saveReply,
+  type ReceiptOwner,
+} from '../db/replies';
+import { insertUpload } from '../db/uploads';
+import { ApiError, badRequest, ok, refused } from '../envelope';
+import { InvalidMedia } from '../media';
+import { mailStage } from '../stage_mail';
+import { newUploadName } from '../storage';
+import { endpoint, expectObjectOrNothing, parseRequest } from './endpoint';
+
+/** A receipt id: 128 random bits the receiving app keeps; only its hash is stored. */
+export function newReceiptId(): string {
+  return randomBytes(16).toString('base64url');
+}
+
+export function hashReceiptId(receiptId: string): string {
+  return createHash('sha256').update(`receipt\n${receiptId}`).digest('hex');
+}
+
+const tooMany = () =>
+  new ApiError(Codes.tooMany, 'Too many replies for now. Please try again later.');
+
+const unknownReceipt = () => refused('This cake can no longer be answered');
+
+export function replyRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const hour = (bucket: string, max: number): Limit => ({ bucket, windowMs: 3600_000, max });
+  const s = ctx.settings;
+  const stageLimits = [
+    hour('stage-ip', s.stagesPerIpPerHour),
+    hour('stage-cake', s.stagesPerCakePerHour),
+  ];
+  const replyLimits = [
+    hour('reply-ip', s.repliesPerIpPerHour),
+    hour('reply-cake', s.repliesPerCakePerHour),
+  ];
+  const voiceLimits = [
+    hour('reply-voice-ip', s.repliesPerIpPerHour),
+    hour('reply-voice-cake', s.repliesPerCakePerHour),
+  ];
+
+  /** The receipt of the id, after counting the request by address and by cake. */
+  async function receiptFor(
+    receiptId: string,
+    ip: string,
+    limits: readonly Limit[],
+  ): Promise<{ receipt: ReceiptOwner; at: Date }> {
+    const at = ctx.clock();
+    const receipt = await findReceipt(ctx.db, hashReceiptId(receiptId), at);
+    if (!receipt) throw unknownReceipt();
+    const [byIp, byCake] = limits;
+    if (!(await takeHit(ctx.db, byIp!, ip, at))) throw tooMany();
+    if (!(await takeHit(ctx.db, byCake!, receipt.cakeKey, at))) {
+      await giveBackHit(ctx.db, byIp!, ip, at);
+      throw tooMany();
+    }
+    return { receipt, at };
+  }
+
+  endpoint(app, Paths.cakeBlowOut, async (request) => {
+    const { receiptId } = parseRequest(Paths.cakeBlowOut, request.body);
+    const { receipt, at } = await receiptFor(receiptId, request.ip, stageLimits);
+    const marked = await markBlownOut(ctx.db, receipt, at);
+    if (marked?.firstOfCake) await mailStage(ctx, receipt, 'blown', null);
+    return ok(null);
+  });
+
+  endpoint(app, Paths.cakeReply, async (request) => {
+    const body = parseRequest(Paths.cakeReply, request.body);
+    if (body.text.trim() === '' && body.voiceUrl === '')
+      throw badRequest('The reply is empty: write a few words or record your voice');
+    const { receipt, at } = await receiptFor(body.receiptId, request.ip, replyLimits);
+    let voice = '';
+    if (body.voiceUrl !== '') {
+      try {
+        voice = await ctx.media.toRef(ctx.db, body.voiceUrl, 'voice', 'voiceUrl');
+      } catch (error) {
+        if (error instanceof InvalidMedia) throw badRequest(error.message);
+        throw error;
+      }
+      // Only a voice uploaded for this very receipt: never the sender's greeting or another's.
+      if (!(await isReplyVoiceOf(ctx.db, voice.slice('upload:'.length), receipt.receiptId)))
+        throw badRequest('Field "voiceUrl" must name a voice uploaded for this reply');
+    }
+    const reply = {
+      text: body.text,
+      fromName: body.fromName.trim(),
+      voice,
+      voiceSeconds: voice === '' ? 0 : body.voiceSeconds,
+    };
+    const saved = await saveReply(
+      ctx.db,
+      receipt.receiptId,
+      reply,
+      at,
+      ReplyLimits.replaceWindowMs,
+    );
+    if (saved === 'too-late')
+      throw refused('Your reply was sent more than 24 hours ago and can no longer be replaced');
+    await mailStage(ctx, receipt, 'reply', reply);
+    return ok(
+      null,
+      saved === 'sent' ? 'Your thanks have been sent' : 'Your reply has been replaced',
+    );
+  });
+
+  endpoint(app, Paths.replyMailSwitch, async (request) => {
+    const user = await ctx.auth.require(request);
+    const { on } = parseRequest(Paths.replyMailSwitch, request.body);
+    const data: ReplyMailSwitchData = { on: await replyMailSwitch(ctx.db, user.id, on) };
+    return ok(data);
+  });
+
+  endpoint(app, Paths.replySeen, async (request) => {
+    const user = await ctx.auth.require(request);
+    expectObjectOrNothing(request.body);
+    await markRepliesSeen(ctx.db, user.id, ctx.clock());
+    return ok(null);
+  });
+
+  // The recipient has no login, so the greeting's upload endpoint cannot take the reply's voice;
+  // this one takes the receipt instead and applies the same rules: one part, the same size
+  // limit and the same sniffing. The file belongs to the cake's sender and goes with the account.
+  app.post(Paths.uploadReplyVoice, async (request) => {
+    const header = request.headers[HeaderNames.receipt.toLowerCase()];
+    if (typeof header !== 'string' || !RECEIPT_ID_PATTERN.test(header)) throw unknownReceipt();
+    // Checked before the body is read, so strangers cannot make the server buffer files.
+    const { receipt, at } = await receiptFor(header, request.ip, voiceLimits);
+    try {
+      return await receiveVoice(request, receipt);
+    } catch (error) {
+      await giveBackHit(ctx.db, voiceLimits[0]!, request.ip, at);
+      await giveBackHit(ctx.db, voiceLimits[1]!, receipt.cakeKey, at);
+      throw error;
+    }
+  });
+
+  async function receiveVoice(request: FastifyRequest, receipt: ReceiptOwner) {
+    if (!request.isMultipart())
+      throw badRequest(`Expected a multipart upload with the part "${UPLOAD_FIELD}"`);
+    let part: MultipartFile | undefined;
+    let bytes: Buffer;
+    try {
+      part = await request.file({
+        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 },
+      });
+      if (!part || part.fieldname !== UPLOAD_FIELD)
+        throw badRequest(`Expected a multipart upload with the part "${UPLOAD_FIELD}"`);
+      bytes = await part.toBuffer();
+    } catch (error) {
+      const status = (error as { statusCode?: unknown }).statusCode;
+      if (error instanceof ApiError || (typeof status === 'number' && status < 500)) throw error;
+      throw badRequest('The upload is not a valid multipart body');
+    }
+    if (bytes.length === 0) throw badRequest('The file is empty');
+    const kind = parseAudio(bytes);
+    if (!kind) throw badRequest('Unsupported audio format: AAC (ADTS), WebM, Ogg or MP4 expected');
+    const name = newUploadName(kind.extension);
+    await ctx.storage.save(name, bytes, kind.contentType);
+    try {
+      await ctx.db.transaction(async (tx) => {
+        await insertUpload(tx, name, receipt.ownerId, kind.contentType, bytes.length, ctx.clock());
+        await addReplyVoice(tx, name, receipt.receiptId);
+      });
+    } catch (error) {
+      await ctx.storage.remove(name);
+      throw error;
+    }
+    const data: UploadAudioData = { audio: ctx.media.uploadUrl(name) };
+    return ok(data);
+  }
+}
