@@ -1,7 +1,12 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import e2eConfig from '../../app/playwright.config';
+import e2eModule from '../../app/playwright.config';
 import { chromiumPath } from '../../app/e2e/support/chromium';
+
+// The app's folder is CommonJS: imported from this ES module, its config arrives under
+// `default`, and without unwrapping it the browser would start with none of its flags.
+type E2eConfig = typeof e2eModule;
+const e2eConfig = (e2eModule as E2eConfig & { default?: E2eConfig }).default ?? e2eModule;
 
 /** Debian's Chromium, headless, with exactly the flags of the browser journeys. */
 export async function launchBrowser(): Promise<Browser> {

@@ -3,6 +3,7 @@ import { median } from './stats';
 import { medianRps, type ServerLoadResult } from './load';
 import type { SmoothRun } from './smoothness';
 import type { StartRun, WebStartResult } from './web_start';
+import type { VoiceConversionResult } from './voice_conversion';
 
 export interface Budget {
   name: string;
@@ -24,6 +25,7 @@ export interface BudgetInputs {
   slowLink?: StartRun[];
   previews?: PreviewRun[];
   pglite?: ServerLoadResult | null;
+  voice?: VoiceConversionResult;
 }
 
 /** Figures the issue of the day put limits on; one place, so the report and tests agree. */
@@ -36,6 +38,10 @@ export const LIMITS = {
   pgliteP99Ms: 10,
   rssMiB: 200,
   readyMs: 1000,
+  /** A greeting is stored while its sender waits on "Send". */
+  voiceConvertMs: 3000,
+  /** The conversion runs on the server: recording loads no encoder into the page. */
+  recordingScriptsGzip: 0,
 };
 
 /** Point reads: a lookup by key, and the catalogue with its session lookup. */
@@ -109,6 +115,9 @@ function laterBudgets(inputs: BudgetInputs, boxMs: number): Budget[] {
     (v): v is number => typeof v === 'number',
   );
   const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const voiceRuns = inputs.voice?.runsMs ?? [];
+  const voiceMs = median(voiceRuns);
+  const recording = inputs.voice?.recordingScriptsGzip;
   return [
     {
       name: 'Closed gift box within 2 × the bare page’s first paint',
@@ -151,6 +160,18 @@ function laterBudgets(inputs: BudgetInputs, boxMs: number): Budget[] {
       measured: measuredOr(proc !== undefined, ms(proc?.restartReadyMs ?? Number.NaN)),
       limit: `≤ ${ms(LIMITS.readyMs)}`,
       met: proc ? proc.restartReadyMs <= LIMITS.readyMs : null,
+    },
+    {
+      name: 'A 60-second browser greeting converted to a levelled MP3 on the server',
+      measured: measuredOr(voiceRuns.length > 0, ms(voiceMs)),
+      limit: `≤ ${ms(LIMITS.voiceConvertMs)}`,
+      met: voiceRuns.length > 0 ? voiceMs <= LIMITS.voiceConvertMs : null,
+    },
+    {
+      name: 'Extra JavaScript (gzip) a recorded greeting loads, beyond the open letter',
+      measured: measuredOr(recording !== undefined, `${recording ?? 0} B`),
+      limit: `≤ ${LIMITS.recordingScriptsGzip} B`,
+      met: recording === undefined ? null : recording <= LIMITS.recordingScriptsGzip,
     },
   ];
 }

@@ -10,6 +10,7 @@ import { catalogueFirsts, cakeBody } from './api_client';
 import { launchBrowser } from './browser';
 import { bundleBreakdown } from './bundle_breakdown';
 import { evaluateBudgets } from './budgets';
+import { benchVoiceConversion, recordingScriptsGzip } from './voice_conversion';
 import { withCleanup } from './cleanup';
 import { exportBoth, type Exports } from './exports';
 import { findings } from './findings';
@@ -61,7 +62,7 @@ async function saveCake(
 type BrowserResults = Pick<
   BenchResults,
   'webStart' | 'profiles' | 'giftLink' | 'slowLink' | 'previews' | 'smoothness' | 'rerender'
->;
+> & { recordingScripts: number };
 
 /** Everything measured in Chromium, against the app's export and the bare page's. */
 async function browserBenches(exported: Exports, machine: Machine): Promise<BrowserResults> {
@@ -105,7 +106,18 @@ async function browserBenches(exported: Exports, machine: Machine): Promise<Brow
           );
           step(`re-render: ${settings.renderRuns} runs of ${settings.taps} candle taps`);
           const rerender = await benchRerender(browser, home, settings.renderRuns, settings.taps);
-          return { webStart, profiles, giftLink, slowLink, previews, smoothness, rerender };
+          step('the scripts a recorded greeting loads');
+          const recordingScripts = await recordingScriptsGzip(browser, home);
+          return {
+            webStart,
+            profiles,
+            giftLink,
+            slowLink,
+            previews,
+            smoothness,
+            rerender,
+            recordingScripts,
+          };
         },
       );
     });
@@ -215,8 +227,13 @@ async function main(): Promise<void> {
     step('exporting the web app and the bare Expo page');
     const exported = await exportBoth(workDir);
     const bundles = { app: bundleBreakdown(exported.app), bare: bundleBreakdown(exported.bare) };
-    const browserResults = await browserBenches(exported, machine);
+    const { recordingScripts, ...browserResults } = await browserBenches(exported, machine);
     const server = await serverBenches(machine);
+    step('converting a 60-second greeting as an upload does');
+    const voice = {
+      ...(await benchVoiceConversion()),
+      recordingScriptsGzip: recordingScripts,
+    };
     finishMachineDetails(machine);
     const results: BenchResults = {
       machine,
@@ -230,6 +247,7 @@ async function main(): Promise<void> {
         ...browserResults,
         postgres: server.postgres,
         pglite: server.pglite,
+        voice,
       }),
       findings: [],
     };

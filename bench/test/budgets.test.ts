@@ -91,13 +91,28 @@ describe('budgets', () => {
     const cases: [string, Partial<BudgetInputs>, Record<string, boolean>][] = [
       [
         'at the limits',
-        { pglite: pglite(3000, 9.9, 199, 1000), previews: preview(200, 5) },
-        { Point: true, Default: true, Server: true, Preview: true },
+        {
+          pglite: pglite(3000, 9.9, 199, 1000),
+          previews: preview(200, 5),
+          voice: { seconds: 60, runsMs: [2000, 3000, 3000], recordingScriptsGzip: 0 },
+        },
+        { Point: true, Default: true, Server: true, Preview: true, Voice: true, Recording: true },
       ],
       [
         'past them',
-        { pglite: pglite(2999, 10, 200, 1001), previews: preview(201, 5, false) },
-        { Point: false, Default: false, Server: false, Preview: false },
+        {
+          pglite: pglite(2999, 10, 200, 1001),
+          previews: preview(201, 5, false),
+          voice: { seconds: 60, runsMs: [3001, 3001, 2000], recordingScriptsGzip: 1 },
+        },
+        {
+          Point: false,
+          Default: false,
+          Server: false,
+          Preview: false,
+          Voice: false,
+          Recording: false,
+        },
       ],
     ];
     for (const [name, over, expected] of cases) {
@@ -107,6 +122,8 @@ describe('budgets', () => {
       assert.equal(byName('Default server (PGlite)')[0]!.met, expected.Default, name);
       assert.equal(byName('Server ready')[0]!.met, expected.Server, name);
       for (const b of byName('Preview picture')) assert.equal(b.met, expected.Preview, name);
+      assert.equal(byName('A 60-second browser greeting')[0]!.met, expected.Voice, name);
+      assert.equal(byName('Extra JavaScript (gzip) a recorded')[0]!.met, expected.Recording, name);
     }
   });
 

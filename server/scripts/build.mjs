@@ -8,6 +8,8 @@ import { build } from 'esbuild';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const OUT_FILE = path.join(serverDir, 'dist', 'main.mjs');
+// The voice conversion runs in a worker thread, which loads its own module beside main.mjs.
+const WORKER_FILE = path.join(serverDir, 'dist', 'convert_worker.mjs');
 
 const installedPackagesStayImports = {
   name: 'installed-packages-stay-imports',
@@ -19,9 +21,16 @@ const installedPackagesStayImports = {
 };
 
 export async function buildServer() {
+  await Promise.all([
+    bundle(path.join(serverDir, 'src', 'main.ts'), OUT_FILE),
+    bundle(path.join(serverDir, 'src', 'voice', 'convert_worker.ts'), WORKER_FILE),
+  ]);
+}
+
+async function bundle(entry, outfile) {
   await build({
-    entryPoints: [path.join(serverDir, 'src', 'main.ts')],
-    outfile: OUT_FILE,
+    entryPoints: [entry],
+    outfile,
     bundle: true,
     platform: 'node',
     format: 'esm',

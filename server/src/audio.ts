@@ -2,12 +2,34 @@
 export interface AudioKind {
   extension: string;
   contentType: string;
+  /**
+   * Whether the phones' system players and every current browser play it as it is (AAC, MP3).
+   * The rest (the browsers' Opus recordings) is converted before it is stored.
+   */
+  playsEverywhere: boolean;
 }
 
-const ADTS: AudioKind = { extension: 'aac', contentType: 'audio/aac' };
-const WEBM: AudioKind = { extension: 'weba', contentType: 'audio/webm' };
-const OGG: AudioKind = { extension: 'ogg', contentType: 'audio/ogg' };
-const MP4: AudioKind = { extension: 'm4a', contentType: 'audio/mp4' };
+export const ADTS: AudioKind = {
+  extension: 'aac',
+  contentType: 'audio/aac',
+  playsEverywhere: true,
+};
+export const MP3: AudioKind = {
+  extension: 'mp3',
+  contentType: 'audio/mpeg',
+  playsEverywhere: true,
+};
+export const MP4: AudioKind = { extension: 'm4a', contentType: 'audio/mp4', playsEverywhere: true };
+export const WEBM: AudioKind = {
+  extension: 'weba',
+  contentType: 'audio/webm',
+  playsEverywhere: false,
+};
+export const OGG: AudioKind = {
+  extension: 'ogg',
+  contentType: 'audio/ogg',
+  playsEverywhere: false,
+};
 
 const ascii = (bytes: Uint8Array, start: number, text: string) =>
   bytes.length >= start + text.length &&
@@ -38,6 +60,44 @@ function isAdtsStream(bytes: Uint8Array, at: number): boolean {
   return frames > 0;
 }
 
+const MP3_KBPS = [
+  // MPEG-1 Layer III, then MPEG-2 and 2.5 Layer III; index 0 (free format) and 15 are refused.
+  [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+  [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+];
+const MP3_RATES: Record<number, number[]> = {
+  3: [44100, 48000, 32000],
+  2: [22050, 24000, 16000],
+  0: [11025, 12000, 8000],
+};
+
+/** The length of the MPEG Layer III frame at `at`, or 0 when there is none. */
+function mp3FrameLength(bytes: Uint8Array, at: number): number {
+  if (bytes.length < at + 4) return 0;
+  const b1 = bytes[at + 1]!;
+  const b2 = bytes[at + 2]!;
+  const version = (b1 >> 3) & 0x03; // 3: MPEG-1, 2: MPEG-2, 0: MPEG-2.5
+  if (bytes[at] !== 0xff || (b1 & 0xe0) !== 0xe0 || version === 1 || ((b1 >> 1) & 0x03) !== 1)
+    return 0;
+  const kbps = MP3_KBPS[version === 3 ? 0 : 1]![b2 >> 4] ?? 0;
+  const rate = MP3_RATES[version]![(b2 >> 2) & 0x03] ?? 0;
+  if (kbps === 0 || rate === 0) return 0;
+  const perFrame = version === 3 ? 144 : 72;
+  return Math.floor((perFrame * kbps * 1000) / rate) + ((b2 >> 1) & 1);
+}
+
+/** Walks MP3 frames from `at`; true when they run exactly to the end. */
+function isMp3Stream(bytes: Uint8Array, at: number): boolean {
+  let frames = 0;
+  while (at < bytes.length) {
+    const length = mp3FrameLength(bytes, at);
+    if (length === 0 || at + length > bytes.length) return false;
+    at += length;
+    frames += 1;
+  }
+  return frames > 0;
+}
+
 /** Walks Ogg pages; true when they run exactly to the end. */
 function isOggStream(bytes: Uint8Array): boolean {
   let at = 0;
@@ -62,7 +122,27 @@ const readUint = (bytes: Uint8Array, at: number, length: number) => {
   return value;
 };
 
-/** An MP4 file: boxes end to end, "ftyp" first, a "moov" among them. */
+const CONTAINER_BOXES = new Set(['moov', 'trak', 'mdia', 'minf', 'stbl']);
+
+/** The sample entries (codec names) of every track's "stsd" box inside `start`..`end`. */
+function mp4SampleEntries(bytes: Uint8Array, start: number, end: number, found: string[]): void {
+  for (let at = start; at + 8 <= end;) {
+    const size = readUint(bytes, at, 4);
+    const type = Buffer.from(bytes.subarray(at + 4, at + 8)).toString('latin1');
+    if (size < 8 || at + size > end) return;
+    if (CONTAINER_BOXES.has(type)) mp4SampleEntries(bytes, at + 8, at + size, found);
+    // A full box: version and flags, the entry count, then the first entry's size and name.
+    if (type === 'stsd' && size >= 24)
+      found.push(Buffer.from(bytes.subarray(at + 20, at + 24)).toString('latin1'));
+    at += size;
+  }
+}
+
+/**
+ * An MP4 file: boxes end to end, "ftyp" first, a "moov" among them, whose tracks hold AAC
+ * ("mp4a", as Safari records it). Opus in MP4 is refused: no player on iOS takes it, and the
+ * app records WebM wherever a browser offers no AAC.
+ */
 function isMp4File(bytes: Uint8Array): boolean {
   let at = 0;
   let boxes = 0;
@@ -81,7 +161,12 @@ function isMp4File(bytes: Uint8Array): boolean {
       size = bytes.length - at; // the last box runs to the end of the file
     }
     if (size < header || at + size > bytes.length) return false;
-    if (type === 'moov') movie = true;
+    if (type === 'moov') {
+      const entries: string[] = [];
+      mp4SampleEntries(bytes, at + header, at + size, entries);
+      if (entries.length === 0 || entries.some((entry) => entry !== 'mp4a')) return false;
+      movie = true;
+    }
     at += size;
     boxes += 1;
   }
@@ -186,21 +271,23 @@ function isWebmFile(bytes: Uint8Array): boolean {
 }
 
 /**
- * Recognises the formats the app records: AAC in ADTS framing on phones, and the browsers'
- * WebM, Ogg and MP4 recordings. The whole file is walked, so a file that starts like a
+ * Recognises the formats the app records: AAC in ADTS framing on phones, the browsers'
+ * WebM, Ogg and MP4 recordings, and MP3 (what the browsers' recordings are stored as). The whole file is walked, so a file that starts like a
  * recording and goes on as something else is refused like anything else, whatever the client
  * called it.
  */
 export function parseAudio(bytes: Uint8Array): AudioKind | null {
   if (isAdtsHeader(bytes, 0)) return isAdtsStream(bytes, 0) ? ADTS : null;
-  // Some encoders put an ID3 tag in front of the first ADTS frame.
+  if (mp3FrameLength(bytes, 0) > 0) return isMp3Stream(bytes, 0) ? MP3 : null;
+  // Some encoders put an ID3 tag in front of the first ADTS or MP3 frame.
   if (ascii(bytes, 0, 'ID3') && bytes.length >= 10) {
     const size =
       ((bytes[6]! & 0x7f) << 21) |
       ((bytes[7]! & 0x7f) << 14) |
       ((bytes[8]! & 0x7f) << 7) |
       (bytes[9]! & 0x7f);
-    return isAdtsStream(bytes, 10 + size) ? ADTS : null;
+    if (isAdtsStream(bytes, 10 + size)) return ADTS;
+    return isMp3Stream(bytes, 10 + size) ? MP3 : null;
   }
   if (bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) {
     // EBML: only the WebM doctype, which browsers write, is accepted.
@@ -211,7 +298,21 @@ export function parseAudio(bytes: Uint8Array): AudioKind | null {
   return null;
 }
 
-const BY_EXTENSION = new Map([ADTS, WEBM, OGG, MP4].map((k) => [k.extension, k.contentType]));
+/** Seconds of sound in an MP3 file of ours: frames of 1152 samples, counted as players do. */
+export function mp3DurationSeconds(bytes: Uint8Array): number {
+  let at = 0;
+  let seconds = 0;
+  for (let length = mp3FrameLength(bytes, 0); length > 0; length = mp3FrameLength(bytes, at)) {
+    const b1 = bytes[at + 1]!;
+    const version = (b1 >> 3) & 0x03;
+    const rate = MP3_RATES[version]![(bytes[at + 2]! >> 2) & 0x03]!;
+    seconds += (version === 3 ? 1152 : 576) / rate;
+    at += length;
+  }
+  return seconds;
+}
+
+const BY_EXTENSION = new Map([ADTS, MP3, WEBM, OGG, MP4].map((k) => [k.extension, k.contentType]));
 
 export function contentTypeForExtension(extension: string): string | undefined {
   return BY_EXTENSION.get(extension);

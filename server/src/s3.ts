@@ -87,7 +87,7 @@ export function s3Storage(settings: S3Settings, now: () => Date = () => new Date
     return new URL(`${base}/${encodeSegment(settings.bucket)}/${key}`);
   };
   const send = async (
-    method: 'PUT' | 'DELETE',
+    method: 'PUT' | 'DELETE' | 'GET',
     name: string,
     body?: Uint8Array,
     contentType?: string,
@@ -117,11 +117,12 @@ export function s3Storage(settings: S3Settings, now: () => Date = () => new Date
     if (!response.ok && !(method === 'DELETE' && response.status === 404)) {
       throw new Error(`object storage answered ${response.status} to ${method}`);
     }
-    await response.arrayBuffer().catch(() => undefined);
+    return new Uint8Array(await response.arrayBuffer().catch(() => new ArrayBuffer(0)));
   };
   return {
     dir: undefined,
-    save: (name, bytes, contentType) => send('PUT', name, bytes, contentType),
-    remove: (name) => send('DELETE', name),
+    save: async (name, bytes, contentType) => void (await send('PUT', name, bytes, contentType)),
+    read: (name) => send('GET', name),
+    remove: async (name) => void (await send('DELETE', name)),
   };
 }

@@ -3,7 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 /** Names the server gives uploads: random, so nobody can guess or choose one. */
-export const UPLOAD_NAME = /^[A-Za-z0-9_-]{22,64}\.(aac|weba|ogg|m4a)$/;
+export const UPLOAD_NAME = /^[A-Za-z0-9_-]{22,64}\.(aac|mp3|weba|ogg|m4a)$/;
 
 export function newUploadName(extension: string): string {
   return `${randomBytes(18).toString('base64url')}.${extension}`;
@@ -12,6 +12,7 @@ export function newUploadName(extension: string): string {
 /** Where uploaded voice files live. */
 export interface UploadStorage {
   save(name: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  read(name: string): Promise<Uint8Array>;
   /** Removes the file; a file that is already gone is not an error. */
   remove(name: string): Promise<void>;
   /** Folder served under /uploads/ by this server; undefined when files live elsewhere (S3). */
@@ -38,6 +39,7 @@ export async function localStorage(dir: string): Promise<UploadStorage> {
         throw error;
       }
     },
+    read: (name) => fs.readFile(fileOf(name)),
     async remove(name) {
       await fs.rm(fileOf(name), { force: true });
     },

@@ -1,4 +1,6 @@
 // Small but whole recordings of each accepted container, built byte by byte.
+import fs from 'node:fs';
+import path from 'node:path';
 
 const ascii = (text: string) => Buffer.from(text, 'latin1');
 
@@ -53,10 +55,69 @@ function box(type: string, payload: Buffer): Buffer {
   return Buffer.concat([size, ascii(type), payload]);
 }
 
-export function mp4Bytes(): Buffer {
+/** MP4 as Safari records it: one track whose sample entry names the codec ("mp4a": AAC). */
+export function mp4Bytes(codec = 'mp4a'): Buffer {
+  const entry = box(codec, Buffer.alloc(28));
+  const stsd = box('stsd', Buffer.concat([Buffer.from([0, 0, 0, 0, 0, 0, 0, 1]), entry]));
+  const track = box('trak', box('mdia', box('minf', box('stbl', stsd))));
   return Buffer.concat([
     box('ftyp', ascii('M4A \0\0\0\0M4A isom')),
-    box('moov', box('mvhd', Buffer.alloc(100))),
+    box('moov', Buffer.concat([box('mvhd', Buffer.alloc(100)), track])),
     box('mdat', Buffer.alloc(64, 0x44)),
   ]);
+}
+
+// ---- Real Opus, as browsers record it ----
+
+/** Chromium's recording of a spoken greeting (record.mjs in fixtures/voice made it). */
+export const greetingWebm = (): Buffer =>
+  fs.readFileSync(path.join(import.meta.dirname, 'fixtures', 'voice', 'greeting.webm'));
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n << 24;
+  for (let k = 0; k < 8; k += 1) c = c & 0x80000000 ? (c << 1) ^ 0x04c11db7 : c << 1;
+  return c >>> 0;
+});
+
+function oggCrc(page: Buffer): number {
+  let crc = 0;
+  for (const byte of page) crc = ((crc << 8) ^ CRC_TABLE[((crc >>> 24) ^ byte) & 0xff]!) >>> 0;
+  return crc;
+}
+
+/** Ogg/Opus as Firefox writes it: head and tags pages, then audio pages with granules. */
+export function oggOpusBytes(
+  head: Uint8Array,
+  packets: Uint8Array[],
+  samplesOf: (p: Uint8Array) => number,
+): Buffer {
+  const pages: Buffer[] = [];
+  let granule = 0;
+  const page = (body: Uint8Array[], flags: number) => {
+    const lacing: number[] = [];
+    for (const packet of body) {
+      for (let left = packet.length; ; left -= 255) {
+        lacing.push(Math.min(left, 255));
+        if (left < 255) break;
+      }
+    }
+    const head27 = Buffer.alloc(27);
+    ascii('OggS').copy(head27, 0);
+    head27[5] = flags;
+    head27.writeBigUInt64LE(BigInt(granule), 6);
+    head27.writeUInt32LE(0x7461, 14);
+    head27.writeUInt32LE(pages.length, 18);
+    head27[26] = lacing.length;
+    const whole = Buffer.concat([head27, Buffer.from(lacing), ...body]);
+    whole.writeUInt32LE(oggCrc(whole), 22);
+    pages.push(whole);
+  };
+  page([head], 0x02);
+  page([Buffer.concat([ascii('OpusTags'), Buffer.alloc(8)])], 0);
+  for (let at = 0; at < packets.length; at += 50) {
+    const body = packets.slice(at, at + 50);
+    granule += body.reduce((sum, p) => sum + samplesOf(p), 0);
+    page(body, at + 50 >= packets.length ? 0x04 : 0);
+  }
+  return Buffer.concat(pages);
 }

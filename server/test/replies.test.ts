@@ -23,6 +23,7 @@ import {
   type LoggedIn,
   type TestApp,
 } from './helpers';
+import { greetingWebm } from './audio_samples';
 
 const HOUR = 3600_000;
 
@@ -49,8 +50,13 @@ const reply = (t: TestApp, receiptId: string, fields: Record<string, unknown> = 
     ...fields,
   });
 
-async function uploadVoice(t: TestApp, receiptId: string, bytes = adtsBytes(256)) {
-  const form = multipart(UPLOAD_FIELD, 'reply.aac', bytes);
+async function uploadVoice(
+  t: TestApp,
+  receiptId: string,
+  bytes = adtsBytes(256),
+  fileName = 'reply.aac',
+) {
+  const form = multipart(UPLOAD_FIELD, fileName, bytes);
   const response = await t.app.inject({
     method: 'POST',
     url: Paths.uploadReplyVoice,
@@ -210,6 +216,11 @@ describe('replies', () => {
     const played = await t.app.inject({ method: 'GET', url: new URL(voiceUrl).pathname });
     assert.equal(played.statusCode, 200);
     assert.deepEqual(played.rawPayload, adtsBytes(256));
+
+    // A browser's recording is stored as a greeting is: in the format every player plays.
+    const recorded = await uploadVoice(t, id, greetingWebm(), 'reply.webm');
+    assert.equal(recorded.code, 0, recorded.message);
+    assert.match(recorded.data!.audio, /\.mp3$/);
   });
 
   test('the new-replies count counts new and replaced replies until the sender looks', async () => {

@@ -27,12 +27,11 @@ const pad = (head: number[] | Buffer, size = 256) =>
 const ascii = (s: string) => [...Buffer.from(s, 'latin1')];
 
 describe('voice upload', () => {
+  // The browsers' Opus recordings are converted before they are stored: voice_conversion.test.ts.
   test('accepts each recording format, walked to its end, and serves it with its content type', async () => {
     const formats: [string, Buffer, string][] = [
       ['AAC in ADTS framing', adtsBytes(512), 'audio/aac'],
       ['AAC of many frames', adtsBytes(20_000), 'audio/aac'],
-      ['WebM', webmBytes(), 'audio/webm'],
-      ['Ogg', oggBytes(), 'audio/ogg'],
       ['MP4', mp4Bytes(), 'audio/mp4'],
       [
         'ADTS behind an ID3 tag',
@@ -49,7 +48,7 @@ describe('voice upload', () => {
       assert.equal(answer.body.code, 0, `${name}: ${answer.body.message}`);
       const url = new URL(answer.body.data!.audio);
       assert.equal(url.origin, 'http://127.0.0.1:8080');
-      assert.match(url.pathname, /^\/uploads\/[A-Za-z0-9_-]{24}\.(aac|weba|ogg|m4a)$/, name);
+      assert.match(url.pathname, /^\/uploads\/[A-Za-z0-9_-]{24}\.(aac|m4a)$/, name);
       assert.ok(!url.pathname.includes('vioce'), "the client's file name is not used");
 
       const served = await t.app.inject({ method: 'GET', url: url.pathname });
@@ -102,7 +101,7 @@ describe('voice upload', () => {
       ['an Ogg capture pattern only', pad(ascii('OggS\0\x02'))],
       ['an MP4 type box only', pad([0, 0, 0, 0x1c, ...ascii('ftypM4A ')])],
       ['a cut ADTS frame', adtsBytes(512).subarray(0, 300)],
-      ['MP3 frame', pad([0xff, 0xfb, 0x90, 0x64])],
+      ['a cut MP3 frame', pad([0xff, 0xfb, 0x90, 0x64])],
       ['PNG', pad([0x89, ...ascii('PNG\r\n\x1a\n')])],
       ['HTML', Buffer.from('<html><script>alert(1)</script></html>')],
       [

@@ -1,18 +1,10 @@
-import {
-  Codes,
-  MAX_UPLOAD_BYTES,
-  Paths,
-  UPLOAD_FIELD,
-  type UploadAudioData,
-} from '@tortalia/contract';
-import type { MultipartFile } from '@fastify/multipart';
+import { Codes, Paths, type UploadAudioData } from '@tortalia/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { parseAudio } from '../audio';
 import type { Ctx } from '../context';
 import { giveBackHit, takeHit, type Limit } from '../db/limits';
 import { insertUpload } from '../db/uploads';
-import { ApiError, badRequest, ok } from '../envelope';
-import { newUploadName } from '../storage';
+import { ApiError, ok } from '../envelope';
+import { storeVoice, uploadedFile } from './voice_upload';
 
 export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const limit: Limit = {
@@ -38,40 +30,10 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   async function receive(request: FastifyRequest, userId: number) {
-    if (!request.isMultipart())
-      throw badRequest(`Expected a multipart upload with the part "${UPLOAD_FIELD}"`);
-    let part: MultipartFile | undefined;
-    let bytes: Buffer;
-    try {
-      part = await request.file({
-        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 },
-      });
-      if (!part || part.fieldname !== UPLOAD_FIELD) {
-        throw badRequest(`Expected a multipart upload with the part "${UPLOAD_FIELD}"`);
-      }
-      bytes = await part.toBuffer();
-    } catch (error) {
-      // The multipart parser reports a broken body (no boundary, cut short) as a plain error.
-      const status = (error as { statusCode?: unknown }).statusCode;
-      if (error instanceof ApiError || (typeof status === 'number' && status < 500)) throw error;
-      throw badRequest('The upload is not a valid multipart body');
-    }
-    if (bytes.length === 0) throw badRequest('The file is empty');
-    const kind = parseAudio(bytes);
-    if (!kind)
-      throw new ApiError(
-        Codes.badRequest,
-        'Unsupported audio format: AAC (ADTS), WebM, Ogg or MP4 expected',
-      );
-    // The client's file name is ignored: the stored name is fresh and random.
-    const name = newUploadName(kind.extension);
-    await ctx.storage.save(name, bytes, kind.contentType);
-    try {
-      await insertUpload(ctx.db, name, userId, kind.contentType, bytes.length, ctx.clock());
-    } catch (error) {
-      await ctx.storage.remove(name);
-      throw error;
-    }
+    const bytes = await uploadedFile(request);
+    const name = await storeVoice(ctx, bytes, (stored, kind, size) =>
+      insertUpload(ctx.db, stored, userId, kind.contentType, size, ctx.clock()),
+    );
     const data: UploadAudioData = { audio: ctx.media.uploadUrl(name) };
     return ok(data);
   }

@@ -2,17 +2,13 @@ import { createHash, randomBytes } from 'node:crypto';
 import {
   Codes,
   HeaderNames,
-  MAX_UPLOAD_BYTES,
   Paths,
   RECEIPT_ID_PATTERN,
   ReplyLimits,
-  UPLOAD_FIELD,
   type ReplyMailSwitchData,
   type UploadAudioData,
 } from '@tortalia/contract';
-import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { parseAudio } from '../audio';
 import type { Ctx } from '../context';
 import { giveBackHit, takeHit, type Limit } from '../db/limits';
 import {
@@ -29,8 +25,8 @@ import { insertUpload } from '../db/uploads';
 import { ApiError, badRequest, ok, refused } from '../envelope';
 import { InvalidMedia } from '../media';
 import { mailStage } from '../stage_mail';
-import { newUploadName } from '../storage';
 import { endpoint, expectObjectOrNothing, parseRequest } from './endpoint';
+import { storeVoice, uploadedFile } from './voice_upload';
 
 /** A receipt id: 128 random bits the receiving app keeps; only its hash is stored. */
 export function newReceiptId(): string {
@@ -142,8 +138,8 @@ export function replyRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // The recipient has no login, so the greeting's upload endpoint cannot take the reply's voice;
-  // this one takes the receipt instead and applies the same rules: one part, the same size
-  // limit and the same sniffing. The file belongs to the cake's sender and goes with the account.
+  // this one takes the receipt instead and stores the voice as a greeting is stored (the same
+  // part, size limit, checks and one playable format). The file belongs to the cake's sender and goes with the account.
   app.post(Paths.uploadReplyVoice, async (request) => {
     const header = request.headers[HeaderNames.receipt.toLowerCase()];
     if (typeof header !== 'string' || !RECEIPT_ID_PATTERN.test(header)) throw unknownReceipt();
@@ -159,36 +155,13 @@ export function replyRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   async function receiveVoice(request: FastifyRequest, receipt: ReceiptOwner) {
-    if (!request.isMultipart())
-      throw badRequest(`Expected a multipart upload with the part "${UPLOAD_FIELD}"`);
-    let part: MultipartFile | undefined;
-    let bytes: Buffer;
-    try {
-      part = await request.file({
-        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 },
-      });
-      if (!part || part.fieldname !== UPLOAD_FIELD)
-        throw badRequest(`Expected a multipart upload with the part "${UPLOAD_FIELD}"`);
-      bytes = await part.toBuffer();
-    } catch (error) {
-      const status = (error as { statusCode?: unknown }).statusCode;
-      if (error instanceof ApiError || (typeof status === 'number' && status < 500)) throw error;
-      throw badRequest('The upload is not a valid multipart body');
-    }
-    if (bytes.length === 0) throw badRequest('The file is empty');
-    const kind = parseAudio(bytes);
-    if (!kind) throw badRequest('Unsupported audio format: AAC (ADTS), WebM, Ogg or MP4 expected');
-    const name = newUploadName(kind.extension);
-    await ctx.storage.save(name, bytes, kind.contentType);
-    try {
-      await ctx.db.transaction(async (tx) => {
-        await insertUpload(tx, name, receipt.ownerId, kind.contentType, bytes.length, ctx.clock());
-        await addReplyVoice(tx, name, receipt.receiptId);
-      });
-    } catch (error) {
-      await ctx.storage.remove(name);
-      throw error;
-    }
+    const bytes = await uploadedFile(request);
+    const name = await storeVoice(ctx, bytes, (stored, kind, size) =>
+      ctx.db.transaction(async (tx) => {
+        await insertUpload(tx, stored, receipt.ownerId, kind.contentType, size, ctx.clock());
+        await addReplyVoice(tx, stored, receipt.receiptId);
+      }),
+    );
     const data: UploadAudioData = { audio: ctx.media.uploadUrl(name) };
     return ok(data);
   }

@@ -57,7 +57,7 @@ async function serveUploads(app: FastifyInstance, ctx: Ctx): Promise<void> {
     index: false,
     cacheControl: false,
     dotfiles: 'deny',
-    allowedPath: (pathname) => /^\/[A-Za-z0-9_-]+\.(aac|weba|ogg|m4a)$/.test(pathname),
+    allowedPath: (pathname) => /^\/[A-Za-z0-9_-]+\.(aac|mp3|weba|ogg|m4a)$/.test(pathname),
     setHeaders(reply, filePath) {
       const type = contentTypeForExtension(path.extname(filePath).slice(1));
       if (type) reply.header('content-type', type);
