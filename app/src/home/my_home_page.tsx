@@ -16,6 +16,7 @@ import { keyboardDisplay } from '../ui/keyboard_display';
 import { useKeyboardHeight } from '../ui/use_keyboard_height';
 import { preloadLazyViews } from '../ui/lazy_view';
 import { runAfterFirstFrame } from './after_first_frame';
+import { openRecordsWhenAsked } from './records_link';
 import { BottomControlRow } from './bottom_control_row';
 import { backgroundShown, bottomRowShown, screenLayers, visible, type SceneFlags } from './layers';
 import { screenViews } from './layer_views';
@@ -47,6 +48,7 @@ function useAfterFirstFrame(): void {
     const frame = requestAnimationFrame(() => {
       // The closed panels' code follows once the link (or the resume offer) has been dealt with.
       runAfterFirstFrame(cakeProvider())
+        .then(openRecordsWhenAsked)
         .then(preloadLazyViews)
         .catch((error: unknown) => console.log(String(error)));
     });

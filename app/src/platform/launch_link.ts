@@ -1,3 +1,5 @@
+import { GIFT_RECORDS_PARAM } from '@tortalia/contract';
+
 /**
  * The link that opened the web app, or null when the page was opened at the app's root (the
  * browser's equivalent of starting from the home screen). A page address always exists on the
@@ -11,5 +13,8 @@ export function webLaunchLink(href: string): string | null {
     return null;
   }
   const route = url.pathname.split('/').find((segment) => segment !== '');
-  return route === undefined || route === 'index.html' ? null : href;
+  // The app's own start page is no link, unless it names a panel to open (a mail's link).
+  if (route === undefined || route === 'index.html')
+    return url.searchParams.has(GIFT_RECORDS_PARAM) ? href : null;
+  return href;
 }

@@ -15,6 +15,8 @@ describe('the link that opened the web app', () => {
     'https://tortalia.example/cake?key=17000000001234',
     'https://tortalia.example/cake',
     'https://tortalia.example/other?key=1',
+    // A stage mail's link: the start page, asked to open the sent gift records.
+    'https://tortalia.example/?giftRecords=sent',
   ])('is the page address for %s', (href) => {
     expect(webLaunchLink(href)).toBe(href);
   });
