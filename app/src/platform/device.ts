@@ -2,7 +2,6 @@ import { analytics } from './analytics';
 import { appInfo } from './app_info';
 import { backButton } from './back_button';
 import { audio } from './audio';
-import { breathMicrophone } from './breath_microphone';
 import { credentials } from './credentials';
 import { files } from './files';
 import { http } from './http';
@@ -25,7 +24,6 @@ export function createDeviceServices(): PlatformServices {
     http,
     audio,
     microphone,
-    breathMicrophone,
     files,
     share,
     links,

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { asset, fillParent } from '../../ui/picture';
-import { useFlameLean } from '../breath/use_flame_lean';
 import { useReducedMotion } from '../../ui/use_reduced_motion';
 
 const flamePicture = 'assets/pic_btc_fire_flame.png';
@@ -15,7 +14,6 @@ const halfCycleMs = 2000;
 export function BreathingImage() {
   const scale = useRef(new Animated.Value(1)).current;
   const still = useReducedMotion();
-  const { out, lean, flicker } = useFlameLean();
 
   useEffect(() => {
     if (still) {
@@ -38,26 +36,12 @@ export function BreathingImage() {
     return () => loop.stop();
   }, [scale, still]);
 
-  // An accepted blow puts the flame out at once; the candles' "blown out" stage follows.
-  if (out) return null;
   return (
     // The flame takes its taps so that they do nothing.
     <Pressable style={StyleSheet.absoluteFill} accessible={false} tabIndex={-1}>
       <Animated.Image
         source={asset(flamePicture)}
-        style={[
-          fillParent,
-          {
-            opacity: flicker,
-            transform: [
-              { scale },
-              // Leans away from the air, pivoting near its foot.
-              { translateY: 30 },
-              { rotate: lean.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '35deg'] }) },
-              { translateY: -30 },
-            ],
-          },
-        ]}
+        style={[fillParent, { transform: [{ scale }] }]}
         resizeMode="contain"
         testID="breathing-flame"
       />

@@ -1,9 +1,12 @@
-import { blowOut } from './blow_out';
+import { cakeProvider } from '../provider/cake_provider';
 import { controlRed, TextControl } from './text_control';
 
 /** "Blow": the candles go out two seconds later. */
 export function CakeOperatorBlow() {
-  const _handleTap = () => blowOut('tapped');
+  const _handleTap = () => {
+    console.log('Blow tapped');
+    cakeProvider().changeBlowOut();
+  };
   return (
     <TextControl
       text="Blow"

@@ -1,4 +1,3 @@
-import { BlowIntoMicrophone } from '../breath/blow_into_microphone';
 import { CakeOperatorBlow } from './cake_operator_blow';
 import { CakeOperatorBlowTip } from './cake_operator_blow_tip';
 import { CakeOperatorBlowTipIcon } from './cake_operator_blow_tip_icon';
@@ -17,14 +16,13 @@ export function DesignOperators() {
   );
 }
 
-/** The blow tip, its arrow, "Blow", then the microphone's offer (which also listens). */
+/** The blow tip, its arrow, then "Blow". */
 export function BlowControls() {
   return (
     <>
       <CakeOperatorBlowTip />
       <CakeOperatorBlowTipIcon />
       <CakeOperatorBlow />
-      <BlowIntoMicrophone />
     </>
   );
 }
