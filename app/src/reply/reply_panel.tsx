@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   textInput: { paddingTop: 8, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: grey },
   over: { color: red },
-  row: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'center' },
   end: { justifyContent: 'flex-end', marginTop: 'auto' },
   message: { fontSize: 14, color: red, minHeight: 20 },
   button: { alignItems: 'center', justifyContent: 'center' },
