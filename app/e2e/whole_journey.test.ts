@@ -25,9 +25,9 @@ function camera(testInfo: TestInfo) {
     taken += 1;
     const file = `${String(taken).padStart(2, '0')}-${name}.png`;
     await page.screenshot({ path: testInfo.outputPath(file) });
-    // Every stage photographed is a screen a person meets: axe-core checks each of the app's.
-    // The share page is the server's own markup, not the app's, and is left out here.
-    if (name !== 'share-page') await expectAccessible(page, name);
+    // Every stage photographed is a screen a person meets, the share page included: axe-core
+    // checks each.
+    await expectAccessible(page, name);
   };
 }
 

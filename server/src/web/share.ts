@@ -51,7 +51,7 @@ ${meta}
   img { max-width: 240px; width: 70%; height: auto; filter: drop-shadow(0 8px 16px rgba(0,0,0,.15)); }
   a.button { display: block; margin: 12px auto; padding: 14px 20px; max-width: 280px; border-radius: 28px;
              text-decoration: none; font-weight: 600; font-size: 17px; }
-  a.primary { background: #ff3b30; color: #fff; }
+  a.primary { background: #d3382e; color: #fff; }
   a.secondary { background: rgba(0,0,0,.06); color: #3a2a26; }
 </style>
 </head>
