@@ -1,10 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
-import { minTouch } from '../../ui/touch_target';
 import { giftRecordProvider } from '../provider/gift_record_provider';
 import { giftColors } from './gift_colors';
-import { chosenFill } from './tab_box';
+import { RecordsPillButton } from './records_pill_button';
 
 /** What an empty tab says, by tab. */
 export function emptyRecordsText(sent: boolean): string {
@@ -27,19 +26,13 @@ export function GiftRecordsEmpty({ sent }: { sent: boolean }) {
       <Text style={styles.message} accessibilityLiveRegion="polite">
         {emptyRecordsText(sent)}
       </Text>
-      <Pressable
+      <RecordsPillButton
+        label="Make a cake"
         onPress={_handleTap}
-        style={({ pressed }) => [
-          chosenFill,
-          styles.button,
-          { minWidth: w(140), minHeight: minTouch, borderRadius: minTouch / 2 },
-          pressed && styles.pressed,
-        ]}
-        accessibilityRole="button"
         testID="gift-records-make-cake"
-      >
-        <Text style={styles.buttonText}>Make a cake</Text>
-      </Pressable>
+        style={{ minWidth: w(140), paddingHorizontal: 16 }}
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }
@@ -47,12 +40,5 @@ export function GiftRecordsEmpty({ sent }: { sent: boolean }) {
 const styles = StyleSheet.create({
   alone: { alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 16, color: giftColors.value },
-  button: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    paddingHorizontal: 16,
-  },
-  buttonText: { fontSize: 16, color: giftColors.chosenText, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
+  buttonText: { fontSize: 16, fontWeight: '600' },
 });

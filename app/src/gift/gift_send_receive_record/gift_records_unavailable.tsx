@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
-import { giftRecordProvider } from '../provider/gift_record_provider';
 import { minTouch } from '../../ui/touch_target';
+import { giftRecordProvider } from '../provider/gift_record_provider';
 import { giftColors } from './gift_colors';
-import { chosenFill } from './tab_box';
+import { RecordsPillButton } from './records_pill_button';
 
 /**
  * In the tab row's place when the counts or the list could not be loaded: no false zeros. With no
@@ -29,24 +29,12 @@ export function GiftRecordsUnavailable({ alone }: { alone: boolean }) {
       <Text style={[styles.message, alone && styles.aloneMessage]}>
         Could not load your records
       </Text>
-      <Pressable
+      <RecordsPillButton
+        label="Try again"
         onPress={_handleTap}
-        style={({ pressed }) => [
-          chosenFill,
-          styles.button,
-          {
-            minWidth: Math.max(w(90), minTouch),
-            minHeight: minTouch,
-            borderRadius: minTouch / 2,
-            marginLeft: alone ? 0 : w(10),
-          },
-          pressed && styles.pressed,
-        ]}
-        accessibilityRole="button"
         testID="gift-records-try-again"
-      >
-        <Text style={styles.buttonText}>Try again</Text>
-      </Pressable>
+        style={{ minWidth: Math.max(w(90), minTouch), marginLeft: alone ? 0 : w(10) }}
+      />
     </View>
   );
 }
@@ -56,7 +44,4 @@ const styles = StyleSheet.create({
   alone: { alignItems: 'center', justifyContent: 'center' },
   aloneMessage: { fontSize: 16 },
   message: { fontSize: 14, color: giftColors.value },
-  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  buttonText: { fontSize: 14, color: giftColors.chosenText },
-  pressed: { opacity: 0.7 },
 });
