@@ -1,4 +1,5 @@
 import * as z from './schema';
+import { ClosedOpeningSchema, OpeningSchema } from './schedule';
 import { parseOrNull } from './validate';
 
 /** Cake key: decimal digits (seconds since the epoch followed by a small random number). */
@@ -59,6 +60,8 @@ export const SavedCakeSchema = z.object({
         'Invalid field "backGroupBottomColor": "0x" and eight hex digits expected',
       ),
     ),
+  /** When the box may be opened; absent or null: at once. */
+  opening: z.optional(z.nullable(OpeningSchema)),
 });
 export type SavedCake = z.infer<typeof SavedCakeSchema>;
 
@@ -104,7 +107,11 @@ export type SavedCakeData = z.infer<typeof SavedCakeDataSchema>;
 export const parseSavedCakeData = (v: unknown): SavedCakeData =>
   parseOrNull(SavedCakeDataSchema, v);
 
-/** findCakeByKey answer data (or null for an unknown key): the ten fields of a saved cake. */
+/**
+ * findCakeByKey answer data (or null for an unknown key): the ten fields of a saved cake.
+ * While a scheduled cake is still closed, `opening` says when it opens, and the letter, the
+ * voice, the nameplate and the music come as "" (and the recording time as 0).
+ */
 export const FetchedCakeSchema = z.object({
   name: z.string(),
   cakePic: z.string(),
@@ -116,6 +123,7 @@ export const FetchedCakeSchema = z.object({
   longContent: z.string(),
   recordingTimeqwe: z.int(),
   backGroupBottomColor: z.string(),
+  opening: z.optional(z.nullable(ClosedOpeningSchema)),
 });
 export type FetchedCake = z.infer<typeof FetchedCakeSchema>;
 

@@ -14,6 +14,7 @@ import {
 } from './gift';
 import { EmailCodeRequestSchema, LoginDataSchema, VerifyCodeRequestSchema } from './login';
 import { Paths } from './paths';
+import { ScheduleDataSchema, ScheduleRequestSchema } from './schedule';
 import {
   BlowOutRequestSchema,
   ReceiptDataSchema,
@@ -66,6 +67,7 @@ export const Endpoints = {
     answer: ReplyMailSwitchDataSchema,
   },
   [Paths.replySeen]: { request: ReplySeenRequestSchema, answer: NoData },
+  [Paths.cakeSchedule]: { request: ScheduleRequestSchema, answer: ScheduleDataSchema },
   [Paths.getCakeSendAndReceiveCnt]: {
     request: GiftCountRequestSchema,
     answer: GiftCountDataSchema,

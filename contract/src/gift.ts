@@ -1,5 +1,6 @@
 import * as z from './schema';
 import { ReplySchema } from './reply';
+import { ScheduleRecordSchema } from './schedule';
 import { parseOrNull } from './validate';
 
 /** The counts endpoint takes no parameters; the app sends {"": ""}. */
@@ -53,6 +54,8 @@ const GiftRecordSchema = z.object({
   ctime: z.string(),
   /** Present on sent cakes only. */
   receiveRecordDTOList: z.optional(z.array(ReceiveRecordSchema)),
+  /** Sent cakes that open at a chosen moment (newer servers). */
+  schedule: z.optional(z.nullable(ScheduleRecordSchema)),
 });
 export type GiftRecord = z.infer<typeof GiftRecordSchema>;
 

@@ -38,6 +38,19 @@ export {
   type ReplyMailSwitchData,
   type ReplyRequest,
 } from './reply';
+export {
+  instantToZonedMoment,
+  LOCAL_MOMENT_PATTERN,
+  MAIL_STATES,
+  parseScheduleData,
+  ScheduleLimits,
+  zonedMomentToInstant,
+  type ClosedOpening,
+  type MailState,
+  type Opening,
+  type ScheduleRecord,
+  type ScheduleRequest,
+} from './schedule';
 export { parseLoginData, type LoginData } from './login';
 export { MAX_UPLOAD_BYTES, parseUploadAudioData, type UploadAudioData } from './file';
 export {

@@ -23,6 +23,7 @@ export const Paths = {
   uploadReplyVoice: '/api/file/uploadReplyVoice',
   replyMailSwitch: '/api/userInfo/replyMailSwitch',
   replySeen: '/api/giftRemindRecord/replySeen',
+  cakeSchedule: '/api/userInfo/cakeSchedule',
 } as const satisfies Record<string, `${typeof API_PREFIX}${string}`>;
 
 /** The multipart field that carries the uploaded voice file (to Paths.uploaAudio). */

@@ -108,6 +108,7 @@ test('the wire spellings installed apps rely on', () => {
     uploadReplyVoice: '/api/file/uploadReplyVoice',
     replyMailSwitch: '/api/userInfo/replyMailSwitch',
     replySeen: '/api/giftRemindRecord/replySeen',
+    cakeSchedule: '/api/userInfo/cakeSchedule',
   });
   assert.deepEqual(Object.values(HeaderNames), [
     'id',
