@@ -7,6 +7,11 @@ export const Codes = {
   badRequest: 4000,
   /** The request is well formed but refused (unknown key, wrong code, taken key...). */
   refused: 4002,
+  /**
+   * cakeReceive of a cake that opens at a later moment: no receipt yet. The app keeps the closed
+   * box and its countdown, and asks again once findCakeByKey answers the whole cake.
+   */
+  notOpenYet: 4003,
   /** Too many requests of this kind; try again later. */
   tooMany: 4029,
   /** The cake key is taken by another cake: draw a new key and save again. */

@@ -19,9 +19,10 @@ if [ -z "$PG_BIN" ] || [ ! -x "$PG_BIN/initdb" ]; then
 fi
 id postgres >/dev/null 2>&1 || useradd --system --home-dir /var/lib/postgresql --shell /bin/false postgres
 
-# A free loopback port.
-PORT=""
-for candidate in $(seq 55432 55532); do
+# A free loopback port, or the one CI_POSTGRES_PORT names (runs side by side on one machine
+# each take their own, as two could otherwise find the same port free at once).
+PORT="${CI_POSTGRES_PORT:-}"
+for candidate in $([ -n "$PORT" ] || seq 55432 55532); do
   if ! (exec 3<>"/dev/tcp/127.0.0.1/$candidate") 2>/dev/null; then
     PORT="$candidate"
     break

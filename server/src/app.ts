@@ -3,12 +3,13 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { API_PREFIX, MAX_UPLOAD_BYTES, Paths } from '@tortalia/contract';
 import { createAuth } from './auth';
 import { catalogueSource } from './catalogue';
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock, type TestClock } from './clock';
 import type { Ctx } from './context';
 import type { Db } from './db/index';
 import { badRequest } from './envelope';
 import { registerErrorHandlers } from './errors';
 import type { Mailer } from './mail';
+import { linkSeal, sealKeyOf } from './link_seal';
 import { Media } from './media';
 import type { PreviewRenderer } from './preview/render';
 import { previewRoutes, type PreviewWarmUp } from './preview/routes';
@@ -18,6 +19,7 @@ import { healthRoutes } from './routes/health';
 import { loginRoutes } from './routes/login';
 import { replyRoutes } from './routes/reply';
 import { resourceRoutes } from './routes/resource';
+import { scheduleRoutes } from './routes/schedule';
 import { unstorableTextAt } from './routes/storable_text';
 import { userInfoRoutes } from './routes/userInfo';
 import type { Settings } from './settings';
@@ -25,6 +27,7 @@ import type { UploadStorage } from './storage';
 import { registerRequestLog } from './request_log';
 import { registerCors } from './web/cors';
 import { outboxRoutes } from './web/outbox';
+import { testClockRoutes } from './web/test_clock';
 import { shareRoutes } from './web/share';
 import { staticRoutes } from './web/static';
 import { wellKnownRoutes } from './web/well_known';
@@ -39,6 +42,8 @@ export interface AppParts {
   renderPreview?: PreviewRenderer;
   /** Prepares the catalogue's preview pictures once listening; unset (tests), renders do it. */
   warmPreviewPictures?: PreviewWarmUp;
+  /** The test-only clock that /dev/clock moves; only when the test clock setting is on. */
+  testClock?: TestClock;
   /** Fastify logger options; false (the default) for tests. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -105,6 +110,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     media: new Media(settings),
     catalogue: catalogueSource(settings.resourcesDir, (m) => app.log.warn(m)),
     log: app.log,
+    seal: linkSeal(sealKeyOf(settings.linkSealKey, settings.dataDir)),
   };
 
   app.addHook('onClose', async () => ctx.catalogue.close());
@@ -144,9 +150,11 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   loginRoutes(app, ctx);
   fileRoutes(app, ctx);
   replyRoutes(app, ctx);
+  scheduleRoutes(app, ctx);
   shareRoutes(app, ctx);
   previewRoutes(app, ctx, parts.renderPreview, parts.warmPreviewPictures);
   outboxRoutes(app, ctx);
+  if (parts.testClock) testClockRoutes(app, parts.testClock);
   wellKnownRoutes(app, ctx);
   await staticRoutes(app, ctx);
 

@@ -3,6 +3,7 @@ import type { Auth } from './auth';
 import type { CatalogueSource } from './catalogue';
 import type { Clock } from './clock';
 import type { Db } from './db/index';
+import type { LinkSeal } from './link_seal';
 import type { Mailer } from './mail';
 import type { Media } from './media';
 import type { Settings } from './settings';
@@ -19,4 +20,6 @@ export interface Ctx {
   media: Media;
   catalogue: CatalogueSource;
   log: FastifyBaseLogger;
+  /** Seals scheduled cakes' link secrets until their mail is sent. */
+  seal: LinkSeal;
 }

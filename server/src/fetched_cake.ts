@@ -1,6 +1,7 @@
 import type { FetchedCake } from '@tortalia/contract';
 import type { StoredCake } from './db/cakes';
 import type { Media } from './media';
+import { closedOpening, isClosed } from './opening';
 
 /** A saved cake as findCakeByKey answers it: its references made into URLs. */
 export function fetchedCake(cake: StoredCake, media: Pick<Media, 'toUrl'>): FetchedCake {
@@ -15,6 +16,32 @@ export function fetchedCake(cake: StoredCake, media: Pick<Media, 'toUrl'>): Fetc
     longContent: cake.longContent,
     recordingTimeqwe: cake.recordingTimeqwe,
     backGroupBottomColor: cake.backGroupBottomColor,
+  };
+}
+
+/**
+ * findCakeByKey's answer at `now`: while a scheduled cake is closed, only what the closed box
+ * shows (the cake, its candles and background) and when it opens; its sender sees it all, with
+ * the moment.
+ */
+export function fetchedCakeAt(
+  cake: StoredCake,
+  media: Pick<Media, 'toUrl'>,
+  now: Date,
+  asSender: boolean,
+): FetchedCake {
+  const full = fetchedCake(cake, media);
+  if (!isClosed(cake.opensAt, now)) return full;
+  const opening = closedOpening(cake.opensAt, now);
+  if (asSender) return { ...full, opening };
+  return {
+    ...full,
+    name: '',
+    srcMic: '',
+    audioUrl: '',
+    longContent: '',
+    recordingTimeqwe: 0,
+    opening,
   };
 }
 

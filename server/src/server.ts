@@ -2,9 +2,11 @@ import net from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import type { Clock } from './clock';
+import { TestClock, type Clock } from './clock';
 import { lockDataFolder, type DataLock } from './data_lock';
 import { openDb, type Db } from './db/index';
+import { startLinkMailJob } from './link_mail';
+import { linkSeal, sealKeyOf } from './link_seal';
 import { outboxMailer, smtpMailer } from './mail';
 import { startPurgeJob } from './purge';
 import type { Settings } from './settings';
@@ -15,7 +17,10 @@ export interface RunningServer {
   app: FastifyInstance;
   /** The origin it listens on, e.g. "http://127.0.0.1:8080". */
   url: string;
-  /** Stops taking requests, finishes those in flight, stops the purge job and closes the database. */
+  /**
+   * Stops taking requests, finishes those in flight, stops the purge and link-mail jobs and
+   * closes the database.
+   */
   close(): Promise<void>;
 }
 
@@ -68,9 +73,15 @@ async function startOnDb(
   db: Db,
   lock: DataLock | undefined,
 ): Promise<RunningServer> {
+  // The test clock only with its setting, and never under a clock the caller gives.
+  const testClock =
+    options.clock === undefined && settings.testClockOffsetMs !== undefined
+      ? new TestClock(settings.testClockOffsetMs)
+      : undefined;
+  const clock = options.clock ?? testClock?.now;
   const mailer = settings.smtpUrl
     ? smtpMailer(settings.smtpUrl, settings.mailFrom)
-    : outboxMailer(path.join(settings.dataDir, 'outbox'), options.clock);
+    : outboxMailer(path.join(settings.dataDir, 'outbox'), clock);
   const storage = settings.s3 ? s3Storage(settings.s3) : await localStorage(settings.uploadDir);
   const logger =
     options.logger === false
@@ -89,7 +100,8 @@ async function startOnDb(
       mailer,
       storage,
       logger,
-      ...(options.clock ? { clock: options.clock } : {}),
+      ...(clock ? { clock } : {}),
+      ...(testClock ? { testClock } : {}),
       ...(options.warmPreviewPictures ? { warmPreviewPictures: {} } : {}),
     });
   } catch (error) {
@@ -98,10 +110,23 @@ async function startOnDb(
     throw error;
   }
   const stopPurge = startPurgeJob(
-    { db, storage, mailer, clock: options.clock ?? (() => new Date()), log: app.log },
+    { db, storage, mailer, clock: clock ?? (() => new Date()), log: app.log },
     settings.purgeIntervalSeconds * 1000,
   );
+  const stopLinkMails = startLinkMailJob(
+    {
+      db,
+      mailer,
+      clock: clock ?? (() => new Date()),
+      log: app.log,
+      seal: linkSeal(sealKeyOf(settings.linkSealKey, settings.dataDir)),
+      settings,
+    },
+    settings.scheduleMailPollMs,
+  );
+  if (testClock) app.log.warn('TEST_CLOCK is on: the server clock can be moved through /dev/clock');
   app.addHook('onClose', async () => {
+    await stopLinkMails();
     await stopPurge();
     mailer.close();
     await db.close();

@@ -52,6 +52,19 @@ export interface Settings {
   uploadsPerUserPerDay: number;
   /** Who may open this host's "/cake" links as an app: see web/well_known.ts. */
   appLinks: AppLinkSettings;
+  /**
+   * The key (32 bytes, base64) that seals a scheduled cake's link secret until its mail is sent.
+   * Unset, a key file in dataDir is made on first use; several processes on one PostgreSQL must
+   * all be given the same key.
+   */
+  linkSealKey: Buffer | undefined;
+  /** How often the due link mails are looked for. */
+  scheduleMailPollMs: number;
+  /**
+   * Test-only: the server's clock runs this far off the system clock and can be moved through
+   * /dev/clock from this machine. Undefined (the default) means the plain system clock.
+   */
+  testClockOffsetMs: number | undefined;
 }
 
 export interface AppLinkSettings {
@@ -215,5 +228,31 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 90, 1, 3650),
     uploadsPerUserPerDay: integer(env, 'UPLOADS_PER_USER_PER_DAY', 100, 1, 1_000_000),
     appLinks: appLinkSettings(env),
+    linkSealKey: sealKey(env),
+    scheduleMailPollMs: integer(env, 'SCHEDULE_MAIL_POLL_MS', 5000, 20, 600_000),
+    testClockOffsetMs: testClockOffset(env),
   };
+}
+
+function sealKey(env: Env): Buffer | undefined {
+  const raw = text(env, 'LINK_SEAL_KEY');
+  if (raw === undefined) return undefined;
+  const key = Buffer.from(raw, 'base64');
+  if (key.length !== 32 || !/^[A-Za-z0-9+/_-]+=*$/.test(raw))
+    throw new SettingsError('LINK_SEAL_KEY must be 32 bytes in base64');
+  return key;
+}
+
+/** TEST_CLOCK=1 turns the test clock on at no offset; TEST_CLOCK_OFFSET_MS at that offset. */
+function testClockOffset(env: Env): number | undefined {
+  const raw = text(env, 'TEST_CLOCK_OFFSET_MS');
+  if (raw !== undefined) {
+    if (!/^-?[0-9]{1,13}$/.test(raw))
+      throw new SettingsError('TEST_CLOCK_OFFSET_MS must be a whole number of milliseconds');
+    return Number(raw);
+  }
+  const on = text(env, 'TEST_CLOCK');
+  if (on === undefined || on === '0' || on === 'false') return undefined;
+  if (on !== '1' && on !== 'true') throw new SettingsError('TEST_CLOCK must be 1 or 0');
+  return 0;
 }

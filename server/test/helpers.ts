@@ -259,6 +259,7 @@ export async function tableCounts(db: Db): Promise<Record<string, number>> {
     'receipts',
     'replies',
     'reply_voices',
+    'cake_mails',
   ]) {
     const rows = await db.query<{ n: number }>(`SELECT count(*)::int AS n FROM ${table}`);
     counts[table] = rows[0]!.n;

@@ -15,6 +15,7 @@ import {
 } from '@tortalia/contract';
 
 import { savedCake, uniqueEmail } from './fixtures';
+import { TEST_CLOCK_PATH, type ServerClock } from './schedule';
 import { fetchTransport, type Transport, type WireAnswer } from './transport';
 
 /** The version and platform the app reports with every request. */
@@ -168,6 +169,45 @@ export class TestClient {
     const mails: unknown = JSON.parse(decode(answer.body));
     if (!Array.isArray(mails)) throw new Error(`${OUTBOX_PATH}: no list of mails`);
     return mails as OutboxMail[];
+  }
+
+  /**
+   * The first mail to the address whose text passes `test`, waited for up to `timeoutMs` (a
+   * scheduled mail is written by the server's own job, not before some answer).
+   */
+  async waitForMail(
+    to: string,
+    test: (mail: OutboxMail) => boolean = () => true,
+    timeoutMs = 15_000,
+  ): Promise<OutboxMail> {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      const mail = (await this.outbox()).find((m) => m.to === to && test(m));
+      if (mail) return mail;
+      if (Date.now() > until) throw new Error(`no mail to ${to} within ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+
+  /** The server's test clock (a server started with TEST_CLOCK=1 or TEST_CLOCK_OFFSET_MS). */
+  async serverClock(): Promise<ServerClock> {
+    return this.clockAnswer(await this.transport.get(`${this.baseUrl}${TEST_CLOCK_PATH}`));
+  }
+
+  /** Sets the server's test clock `offsetMs` off the system clock; the clock as it now is. */
+  async setServerClockOffset(offsetMs: number): Promise<ServerClock> {
+    const answer = await this.transport.post(
+      `${this.baseUrl}${TEST_CLOCK_PATH}`,
+      { 'Content-Type': 'application/json' },
+      JSON.stringify({ offsetMs }),
+    );
+    return this.clockAnswer(answer);
+  }
+
+  private clockAnswer(answer: WireAnswer): ServerClock {
+    if (answer.status !== 200)
+      throw new Error(`${TEST_CLOCK_PATH}: HTTP ${answer.status} (is TEST_CLOCK=1 set?)`);
+    return JSON.parse(decode(answer.body)) as ServerClock;
   }
 
   async newestMail(to: string): Promise<OutboxMail | undefined> {

@@ -15,3 +15,11 @@ export {
 } from './client';
 export { freshCakeKey, savedCake, uniqueEmail } from './fixtures';
 export { fetchTransport, type Transport, type WireAnswer } from './transport';
+export {
+  linkInMail,
+  offsetFor,
+  openingAhead,
+  SCHEDULING_SERVER_ENV,
+  TEST_CLOCK_PATH,
+  type ServerClock,
+} from './schedule';

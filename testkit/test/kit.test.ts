@@ -8,6 +8,9 @@ import { CAKE_KEY_PATTERN, check, Endpoints, Paths, SavedCakeSchema } from '@tor
 import {
   appHeaders,
   freshCakeKey,
+  linkInMail,
+  offsetFor,
+  openingAhead,
   OUTBOX_PATH,
   savedCake,
   TestClient,
@@ -44,6 +47,37 @@ describe('fixtures', () => {
       assert.equal(email, email.toLowerCase());
     }
     assert.equal(new Set(addresses).size, addresses.length);
+  });
+});
+
+describe('scheduling helpers', () => {
+  test('an opening is the next whole minute at least the wait ahead, in the zone asked', () => {
+    const now = new Date('2026-06-01T10:00:30Z');
+    const cases: [number, string, string, string][] = [
+      [60_000, 'UTC', '2026-06-01T10:02', '2026-06-01T10:02:00.000Z'],
+      [29_000, 'UTC', '2026-06-01T10:01', '2026-06-01T10:01:00.000Z'],
+      [60_000, 'Asia/Kolkata', '2026-06-01T15:32', '2026-06-01T10:02:00.000Z'],
+      [60_000, 'America/Los_Angeles', '2026-06-01T03:02', '2026-06-01T10:02:00.000Z'],
+    ];
+    for (const [ahead, zone, local, utc] of cases) {
+      const { opening, opensAt } = openingAhead(now, ahead, zone, 'a@example.com');
+      assert.deepEqual(opening, {
+        opensAtLocal: local,
+        opensTimeZone: zone,
+        recipientEmail: 'a@example.com',
+      });
+      assert.equal(opensAt.toISOString(), utc);
+      assert.equal(check(SavedCakeSchema, savedCake({ opening })).ok, true);
+    }
+    assert.throws(() => openingAhead(now, 0, 'Mars/Olympus'), /unknown time zone/);
+    // The offset that leaves the wait before the moment, from the system clock given.
+    assert.equal(offsetFor(new Date(10_000), 1000, 4000), 5000);
+  });
+
+  test('the link is found in a mail text, and nothing in a text without one', () => {
+    const link = 'http://127.0.0.1:18080/share/?cakekey=17000000001234&cakesecret=abc_DEF-123';
+    assert.equal(linkInMail(`a@b.c sent you a birthday cake:\n\n${link}\n`), link);
+    assert.equal(linkInMail('Your login code is 123456'), undefined);
   });
 });
 

@@ -14,13 +14,15 @@ export interface StoredCake {
   longContent: string;
   recordingTimeqwe: number;
   backGroupBottomColor: string;
+  /** When a scheduled cake opens; null: at once. Written by saveOpening, not insertCake. */
+  opensAt: Date | null;
 }
 
 const CAKE_COLUMNS = `cake_key AS "cakeKey", user_id AS "userId", name, cake_pic AS "cakePic",
   num_candle AS "numCandle", src_mic AS "srcMic", current_back_group_img AS "currentBackGroupImg",
   current_pure_back_group_img AS "currentPureBackGroupImg", audio_url AS "audioUrl",
   long_content AS "longContent", recording_timeqwe AS "recordingTimeqwe",
-  back_group_bottom_color AS "backGroupBottomColor"`;
+  back_group_bottom_color AS "backGroupBottomColor", opens_at AS "opensAt"`;
 
 /**
  * Inserts the cake with the hash of its links' secret; false when the key is taken (the

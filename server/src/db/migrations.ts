@@ -136,6 +136,29 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
     `ALTER TABLE users ADD COLUMN reply_mails boolean NOT NULL DEFAULT true`,
     `ALTER TABLE users ADD COLUMN replies_seen_at timestamptz`,
   ],
+  [
+    // When a scheduled cake opens: the instant, and the wall-clock moment and zone the sender
+    // chose (shown back as chosen). All null: the cake opens at once.
+    `ALTER TABLE cakes ADD COLUMN opens_at timestamptz`,
+    `ALTER TABLE cakes ADD COLUMN opens_at_local text`,
+    `ALTER TABLE cakes ADD COLUMN opens_time_zone text`,
+    // The voice file is looked up by name on every request for it.
+    `CREATE INDEX cakes_audio_url ON cakes (audio_url) WHERE audio_url <> ''`,
+    // The pending link of a scheduled cake and its mail. The sealed secret lives only until the
+    // moment (so an address can be added till then), the address only until the mail is sent or
+    // given up on; the state ('waiting', 'sent', 'notDelivered', or null without an address)
+    // stays for the gift records.
+    `CREATE TABLE cake_mails (
+      cake_key text PRIMARY KEY REFERENCES cakes (cake_key) ON DELETE CASCADE,
+      recipient_email text,
+      sealed_secret text,
+      state text,
+      next_at timestamptz NOT NULL,
+      attempts integer NOT NULL DEFAULT 0,
+      created_at timestamptz NOT NULL
+    )`,
+    `CREATE INDEX cake_mails_due ON cake_mails (next_at) WHERE state = 'waiting'`,
+  ],
 ];
 
 // Arbitrary constant: serialises migrations when several instances start at once.

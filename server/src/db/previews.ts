@@ -8,6 +8,8 @@ export interface PreviewSource {
   numCandle: number;
   currentBackGroupImg: string;
   backGroupBottomColor: string;
+  /** When a scheduled cake opens; null: at once. */
+  opensAt: Date | null;
   stored: { digest: string; image: Buffer } | null;
 }
 
@@ -17,6 +19,7 @@ interface PreviewRow {
   numCandle: number;
   currentBackGroupImg: string;
   backGroupBottomColor: string;
+  opensAt: Date | null;
   digest: string | null;
   image: Uint8Array | null;
 }
@@ -30,7 +33,8 @@ export async function findPreviewSource(
   const rows = await db.query<PreviewRow>(
     `SELECT cakes.name, cakes.cake_pic AS "cakePic", cakes.num_candle AS "numCandle",
         cakes.current_back_group_img AS "currentBackGroupImg",
-        cakes.back_group_bottom_color AS "backGroupBottomColor", p.digest, p.image
+        cakes.back_group_bottom_color AS "backGroupBottomColor", cakes.opens_at AS "opensAt",
+        p.digest, p.image
        FROM cakes LEFT JOIN cake_previews p ON p.cake_key = cakes.cake_key
       WHERE cakes.cake_key = $1 AND ${OWNER_ALIVE}`,
     [cakeKey, now],

@@ -85,7 +85,12 @@ export function previewRoutes(
     }
     if (!picture) return reply.callNotFound();
     const etag = `"${picture.digest}"`;
-    reply.header('cache-control', PREVIEW_CACHE).header('etag', etag);
+    // A closed cake's picture changes at its moment: no cache may keep it past that.
+    const cacheControl =
+      picture.closedForMs === undefined
+        ? PREVIEW_CACHE
+        : `public, max-age=${Math.min(3600, Math.floor(picture.closedForMs / 1000))}`;
+    reply.header('cache-control', cacheControl).header('etag', etag);
     const known = request.headers['if-none-match']?.split(',').map((tag) => tag.trim());
     if (known?.some((tag) => tag.replace(/^W\//, '') === etag)) return reply.code(304).send();
     return reply.type(PREVIEW_TYPE).send(picture.image);

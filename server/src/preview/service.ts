@@ -4,6 +4,7 @@ import type { CatalogueSource } from '../catalogue';
 import type { Clock } from '../clock';
 import type { Db } from '../db/index';
 import { findPreviewSource, savePreview, type PreviewSource } from '../db/previews';
+import { isClosed } from '../opening';
 import { REPO_ROOT } from '../settings';
 import { firstPicture, readPicture, pictureFile, type PictureFolders } from './pictures';
 import {
@@ -27,6 +28,8 @@ export interface PreviewPicture {
   image: Buffer;
   /** Changes with everything the picture is drawn from: its ETag. */
   digest: string;
+  /** How long the cake stays closed, when it is: the picture changes then. */
+  closedForMs?: number;
 }
 
 export interface PreviewParts {
@@ -97,10 +100,16 @@ export class Previews {
 
   /** The cake's picture; null when there is no such cake. */
   async picture(cakeKey: string): Promise<PreviewPicture | null> {
-    const source = await findPreviewSource(this.parts.db, cakeKey, this.parts.clock());
-    if (!source) return null;
+    const now = this.parts.clock();
+    const found = await findPreviewSource(this.parts.db, cakeKey, now);
+    if (!found) return null;
+    // The nameplate stays blank until the moment; the name makes the digest change then.
+    const closed = isClosed(found.opensAt, now);
+    const source = closed ? { ...found, name: '' } : found;
+    const closedFor = closed ? { closedForMs: found.opensAt!.getTime() - now.getTime() } : {};
     const digest = digestOf(source);
-    if (source.stored?.digest === digest) return { image: source.stored.image, digest };
+    if (source.stored?.digest === digest)
+      return { image: source.stored.image, digest, ...closedFor };
     // A burst of requests for a cake not drawn yet draws it once.
     const flightKey = `${cakeKey}:${digest}`;
     let flight = this.inFlight.get(flightKey);
@@ -111,7 +120,7 @@ export class Previews {
       this.inFlight.set(flightKey, flight);
     }
     const image = await flight;
-    return image ? { image, digest } : null;
+    return image ? { image, digest, ...closedFor } : null;
   }
 
   /**

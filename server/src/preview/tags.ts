@@ -1,6 +1,6 @@
 import { CAKE_KEY_PATTERN, webAppCakePath } from '@tortalia/contract';
 import type { Ctx } from '../context';
-import { fetchedCake, launchCakeTag } from '../fetched_cake';
+import { fetchedCakeAt, launchCakeTag } from '../fetched_cake';
 import { openCakeForPage, secretToShare } from '../cake_access';
 import { escapeHtml } from '../web/html';
 import {
@@ -79,6 +79,8 @@ export async function webAppCakeTags(
   }
   if (!cake) return [];
   const secret = secretToShare(cake, asked);
+  // The page is nobody's in particular: a closed cake's data block is the closed answer.
+  const fetched = fetchedCakeAt(cake, ctx.media, ctx.clock(), false);
   const preloads = [
     ...cakePictureUrls(cake, ctx.media).map(imagePreloadTag),
     ...(
@@ -87,11 +89,14 @@ export async function webAppCakeTags(
   ];
   return [
     ...preloads,
-    launchCakeTag(rawKey, fetchedCake(cake, ctx.media)),
+    launchCakeTag(rawKey, fetched),
     `<meta property="og:type" content="website">`,
     `<meta property="og:title" content="A birthday cake for you">`,
     `<meta property="og:url" content="${escapeHtml(`${ctx.settings.publicBaseUrl}${webAppCakePath(rawKey, secret)}`)}">`,
     `<meta name="twitter:card" content="summary_large_image">`,
-    ...previewImageTags(previewUrl(ctx.settings.publicBaseUrl, rawKey, secret), previewAlt(cake)),
+    ...previewImageTags(
+      previewUrl(ctx.settings.publicBaseUrl, rawKey, secret),
+      previewAlt(fetched),
+    ),
   ];
 }

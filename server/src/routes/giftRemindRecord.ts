@@ -8,9 +8,11 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { countSentAndReceived, receivedPage, sentPage } from '../db/cakes';
 import { receiptStagesOf, replyNews } from '../db/replies';
+import { schedulesOf } from '../db/schedules';
 import { ok } from '../envelope';
 import { formatCtime, resolveTimeZone } from '../timefmt';
 import { endpoint, expectObjectOrNothing, parseRequest } from './endpoint';
+import { scheduleRecord } from './schedule';
 
 export function giftRemindRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
   endpoint(app, Paths.getCakeSendAndReceiveCnt, async (request) => {
@@ -40,6 +42,11 @@ export function giftRemindRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
       cakes.map((c) => c.cakeKey),
       seenAt,
     );
+    const schedules = await schedulesOf(
+      ctx.db,
+      cakes.map((c) => c.cakeKey),
+    );
+    const now = ctx.clock();
     const byCake = new Map<string, ReceiveRecord[]>();
     for (const r of receipts) {
       const list = byCake.get(r.cakeKey) ?? [];
@@ -59,12 +66,16 @@ export function giftRemindRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
       byCake.set(r.cakeKey, list);
     }
     const data: GiftPageData = {
-      giftRemindRecordList: cakes.map((c) => ({
-        img: ctx.media.toUrl(c.cakePic),
-        key: c.cakeKey,
-        ctime: formatCtime(c.createdAt, zone),
-        receiveRecordDTOList: byCake.get(c.cakeKey) ?? [],
-      })),
+      giftRemindRecordList: cakes.map((c) => {
+        const schedule = schedules.get(c.cakeKey);
+        return {
+          img: ctx.media.toUrl(c.cakePic),
+          key: c.cakeKey,
+          ctime: formatCtime(c.createdAt, zone),
+          receiveRecordDTOList: byCake.get(c.cakeKey) ?? [],
+          schedule: schedule ? scheduleRecord(schedule, zone, now) : null,
+        };
+      }),
     };
     return ok(data);
   });

@@ -15,7 +15,9 @@ import { takeHit, type Limit } from '../db/limits';
 import { openReceipt } from '../db/replies';
 import { ApiError, badRequest, ok, refused } from '../envelope';
 import { InvalidMedia } from '../media';
-import { fetchedCake } from '../fetched_cake';
+import { fetchedCakeAt } from '../fetched_cake';
+import { checkOpening, countScheduledMail, isClosed } from '../opening';
+import { saveOpening } from '../db/schedules';
 import { endpoint, parseRequest } from './endpoint';
 import { hashReceiptId, newReceiptId } from './reply';
 
@@ -72,10 +74,22 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
       longContent: body.longContent ?? '',
       recordingTimeqwe: recording,
       backGroupBottomColor: body.backGroupBottomColor,
+      opensAt: null,
       ...refs,
     };
+    const now = ctx.clock();
+    const opening = body.opening ? checkOpening(body.opening, now) : null;
     const cakeSecret = newCakeSecret();
-    if (!(await insertCake(ctx.db, cake, hashCakeSecret(cakeSecret), ctx.clock()))) {
+    const inserted = await ctx.db.transaction(async (tx) => {
+      if (!(await insertCake(tx, cake, hashCakeSecret(cakeSecret), now))) return false;
+      if (opening) {
+        // Counted with the cake, so a taken key (rolled back) costs the day nothing.
+        if (opening.recipientEmail !== null) await countScheduledMail(ctx, tx, user.id);
+        await saveOpening(tx, cake.cakeKey, opening, ctx.seal.seal(cakeSecret), now);
+      }
+      return true;
+    });
+    if (!inserted) {
       throw new ApiError(
         Codes.keyTaken,
         'A cake with this key already exists; please send it again',
@@ -95,7 +109,9 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
       ip: request.ip,
     });
     if (!cake) return ok(null);
-    return ok(fetchedCake(cake, ctx.media));
+    return ok(
+      fetchedCakeAt(cake, ctx.media, ctx.clock(), user !== null && cake.userId === user.id),
+    );
   });
 
   const receiptLimit = (): Limit => ({
@@ -111,6 +127,9 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
     const ip = request.ip;
     const cake = await openCake(ctx, { cakeKey, cakeSecret, userId: user?.id ?? null, ip });
     if (!cake) throw refused('This cake does not exist');
+    // Only a box really opened is a receipt; before its moment the box cannot be opened.
+    if (isClosed(cake.opensAt, ctx.clock()))
+      throw new ApiError(Codes.notOpenYet, 'This cake opens later: the box is still closed');
     // Apps from before device ids count once per client address.
     const device = createHash('sha256')
       .update(deviceId !== undefined ? `device\n${deviceId}` : `address\n${ip}`)

@@ -9,6 +9,7 @@ import {
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { openCakeForPage, secretToShare } from '../cake_access';
+import { isClosed } from '../opening';
 import { previewAlt, previewImageTags, previewUrl } from '../preview/tags';
 import { escapeHtml } from './html';
 
@@ -98,9 +99,14 @@ export function shareRoutes(app: FastifyInstance, ctx: Ctx): void {
         image = first ? ctx.media.resourceUrl(first) : '';
       }
       const title = 'A birthday cake for you';
-      const description = cake.name
-        ? `“${cake.name}” – open the gift box, blow out the candles and read your letter.`
-        : 'Open the gift box, blow out the candles and read your letter.';
+      // Until its moment the page knows only what the closed box shows.
+      const closed = isClosed(cake.opensAt, ctx.clock());
+      const name = closed ? '' : cake.name;
+      const description = closed
+        ? 'The gift box opens on the day: come back then to open it and blow out the candles.'
+        : name
+          ? `“${name}” – open the gift box, blow out the candles and read your letter.`
+          : 'Open the gift box, blow out the candles and read your letter.';
       const secret = secretToShare(cake, asked);
       const webPath = webAppCakePath(key, secret);
       html = page(
@@ -109,7 +115,7 @@ export function shareRoutes(app: FastifyInstance, ctx: Ctx): void {
           description,
           preview: {
             url: previewUrl(ctx.settings.publicBaseUrl, key, secret),
-            alt: previewAlt(cake),
+            alt: previewAlt({ numCandle: cake.numCandle, name }),
           },
           url: shareLink(ctx.settings.shareBaseUrl, key, secret),
           body: `${image ? `<img src="${escapeHtml(image)}" alt="A birthday cake">` : ''}

@@ -1,9 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
+import { Codes } from '@tortalia/contract';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { contentTypeForExtension } from '../audio';
 import type { Ctx } from '../context';
+import { cakesWithVoice } from '../db/schedules';
+import { UPLOAD_NAME } from '../storage';
 import { insertIntoHead, webAppCakeTags } from '../preview/tags';
 import { withoutStartPictures } from './preload';
 
@@ -46,10 +49,40 @@ async function serveResources(app: FastifyInstance, ctx: Ctx): Promise<void> {
   }
 }
 
+/**
+ * A closed cake's greeting is its sender's until the moment: anyone else asking for the file
+ * gets a 404, and the sender's copy is kept by no cache, so that no shared cache or service
+ * worker has it to hand out before the moment. A file that an opened cake names too is out
+ * already and is served as ever.
+ */
+function guardClosedVoices(app: FastifyInstance, ctx: Ctx): void {
+  const sendersCopies = new WeakSet<object>();
+  app.addHook('onRequest', async (request, reply) => {
+    const name = /^\/uploads\/([^/?#]+)/.exec(request.url)?.[1];
+    if (name === undefined || !UPLOAD_NAME.test(name)) return;
+    const cakes = await cakesWithVoice(ctx.db, `upload:${name}`, ctx.clock());
+    if (cakes.length === 0 || cakes.some((cake) => !cake.closed)) return;
+    const user = await ctx.auth.optional(request);
+    if (user !== null && cakes.some((cake) => cake.userId === user.id)) {
+      sendersCopies.add(request.raw);
+      return;
+    }
+    await reply.code(404).header('cache-control', 'no-store').send({
+      code: Codes.notFound,
+      message: 'Not found',
+      data: null,
+    });
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (sendersCopies.has(request.raw)) reply.header('cache-control', 'private, no-store');
+  });
+}
+
 /** Uploaded voice files: random names, never changed, so cached for good. */
 async function serveUploads(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const root = ctx.storage.dir;
   if (!root) return; // served by the object storage
+  guardClosedVoices(app, ctx);
   await app.register(fastifyStatic, {
     root,
     prefix: '/uploads/',

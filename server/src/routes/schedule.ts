@@ -1,0 +1,50 @@
+import { Paths, type ScheduleRecord } from '@tortalia/contract';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import { cancelOpening, lockOwnSchedule, saveOpening, type ScheduleRow } from '../db/schedules';
+import { ok, refused } from '../envelope';
+import { checkOpening, countScheduledMail, isClosed } from '../opening';
+import { formatCtime } from '../timefmt';
+import { endpoint, parseRequest } from './endpoint';
+
+/** A stored schedule as the gift records show it, its moment in the (resolved) zone given. */
+export function scheduleRecord(schedule: ScheduleRow, zone: string, now: Date): ScheduleRecord {
+  return {
+    opensAtLocal: schedule.opensAtLocal,
+    opensTimeZone: schedule.opensTimeZone,
+    opensCtime: formatCtime(schedule.opensAt, zone),
+    isOpen: !isClosed(schedule.opensAt, now),
+    mail: schedule.mail,
+  };
+}
+
+export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
+  endpoint(app, Paths.cakeSchedule, async (request) => {
+    const user = await ctx.auth.require(request);
+    const { cakeKey, opening } = parseRequest(Paths.cakeSchedule, request.body);
+    const now = ctx.clock();
+    const checked = opening ? checkOpening(opening, now) : null;
+    const data = await ctx.db.transaction(async (tx) => {
+      // Another user's cake reads exactly like no cake.
+      const current = await lockOwnSchedule(tx, cakeKey, user.id);
+      if (!current) throw refused('This cake does not exist');
+      if (!isClosed(current.opensAt, now))
+        throw refused('This cake is already open: its moment can no longer be changed');
+      if (!checked) {
+        await cancelOpening(tx, cakeKey);
+        return null;
+      }
+      const pending = current.mail === 'waiting' ? current.recipientEmail : null;
+      // Only a new address is a new mail; moving the moment of one already counted is free.
+      if (checked.recipientEmail !== null && checked.recipientEmail !== pending)
+        await countScheduledMail(ctx, tx, user.id);
+      await saveOpening(tx, cakeKey, checked, null, now);
+      return scheduleRecord(
+        { ...checked, mail: checked.recipientEmail === null ? null : 'waiting' },
+        checked.opensTimeZone,
+        now,
+      );
+    });
+    return ok(data);
+  });
+}
