@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cakeProvider } from './cake/provider/cake_provider';
 import { loadLaunchCake } from './home/launch_cake';
+import { languageStore } from './i18n';
 import { MyHomePage } from './home/my_home_page';
 import { loginProvide, openLoginGuideWhenNeeded } from './login/provider/login_provider';
 import { ToastHost } from './notices/toast_host';
@@ -22,8 +23,11 @@ export async function startUp(): Promise<void> {
   await analytics.init();
   await analytics.logEvent('login', { method: 'email' });
   await localStore.init();
+  // The language's catalogue loads beside the cake, so the first frame speaks it.
+  const language = languageStore().init();
   loginProvide().initLoginStatus();
   await cakeProvider().initAppCake();
+  await language;
   navigationBar().showScene();
   systemBars.setStatusBar(true);
 }

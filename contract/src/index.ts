@@ -61,3 +61,14 @@ export {
 } from './resource';
 export { appLink, LinkParams, shareLink, webAppCakePath } from './links';
 export * as z from './schema';
+export {
+  formatMessage,
+  LANGUAGE_NAMES,
+  LANGUAGES,
+  matchLanguage,
+  parseMessage,
+  RIGHT_TO_LEFT,
+  type Language,
+  type MessagePart,
+  type MessageValues,
+} from './messages';

@@ -23,3 +23,4 @@ export {
   TEST_CLOCK_PATH,
   type ServerClock,
 } from './schedule';
+export { catalogueProblems } from './catalogue_check';

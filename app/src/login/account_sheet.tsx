@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDesignScale } from '../ui/design_scale';
 import { asset } from '../ui/picture';
 import { touchBox } from '../ui/touch_target';
+import { useMessages } from '../ui/use_messages';
 import { modalPanelProps, useModalFocus, usePanel } from '../ui/use_panel';
 
 export interface AccountSheetProps {
@@ -44,12 +45,13 @@ export interface SheetCloseIconProps {
 /** The close icon at the sheet's top right: 30 × 30, 20 from the top and 10 from the right. */
 export function SheetCloseIcon({ onPress, testID }: SheetCloseIconProps) {
   const { w, h } = useDesignScale();
+  const { t } = useMessages();
   const size = { width: w(30), height: w(30) };
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={t('login.close')}
       style={({ pressed }) => [
         styles.close,
         touchBox({ top: h(20), right: w(10), ...size }),

@@ -6,6 +6,7 @@ import { useDesignScale } from '../ui/design_scale';
 import { focusRing, useFocusRing } from '../ui/focus_ring';
 import { useKeyboardDisplayRequest } from '../ui/keyboard_display';
 import { minTouch } from '../ui/touch_target';
+import { useMessages } from '../ui/use_messages';
 import { loginProvide } from './provider/login_provider';
 
 /** The address and code last typed into one code panel; they outlive the panel. */
@@ -31,6 +32,7 @@ export interface EmailAddressFieldProps {
 /** The e-mail field of a code panel; "send" turns on at five characters while no countdown runs. */
 export function EmailAddressField({ typed, testID }: EmailAddressFieldProps) {
   const { w, h } = useDesignScale();
+  const { t } = useMessages();
   const ring = useFocusRing();
   useKeyboardDisplayRequest('email');
 
@@ -51,7 +53,7 @@ export function EmailAddressField({ typed, testID }: EmailAddressFieldProps) {
     <View style={[styles.underlined, box(w, h, 207, 56)]}>
       <TextInput
         onChangeText={_textChanged}
-        placeholder="Enter your email address"
+        placeholder={t('login.emailPlaceholder')}
         placeholderTextColor={disabledText}
         maxLength={emailMaxLength}
         autoCapitalize="none"
@@ -60,7 +62,7 @@ export function EmailAddressField({ typed, testID }: EmailAddressFieldProps) {
         autoComplete="email"
         textContentType="emailAddress"
         inputMode="email"
-        accessibilityLabel="Email address"
+        accessibilityLabel={t('login.emailLabel')}
         onFocus={ring.onFocus}
         onBlur={ring.onBlur}
         style={[styles.input, ring.focused && focusRing]}
@@ -80,6 +82,7 @@ export interface CodeRowProps {
 /** The code field with the "send" control at its right end. */
 export function CodeRow({ typed, requestCode, testID }: CodeRowProps) {
   const { w, h } = useDesignScale();
+  const { t } = useMessages();
   const login = useStore(loginProvide());
   const ring = useFocusRing();
 
@@ -104,14 +107,13 @@ export function CodeRow({ typed, requestCode, testID }: CodeRowProps) {
     }
   };
 
-  const label = login.loginEmailSendBtnCounting
-    ? String(login.loginGuideEmailSendBtnDrutionNum)
-    : 'send';
+  const seconds = login.loginGuideEmailSendBtnDrutionNum;
+  const label = login.loginEmailSendBtnCounting ? String(seconds) : t('login.send');
   return (
     <View style={[styles.underlined, styles.row, box(w, h, 275, 56)]}>
       <TextInput
         onChangeText={_textChanged}
-        placeholder="Enter code"
+        placeholder={t('login.codePlaceholder')}
         placeholderTextColor={disabledText}
         autoCapitalize="none"
         autoCorrect={false}
@@ -121,7 +123,7 @@ export function CodeRow({ typed, requestCode, testID }: CodeRowProps) {
         // autocomplete="one-time-code".
         autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         textContentType="oneTimeCode"
-        accessibilityLabel="Code from the e-mail"
+        accessibilityLabel={t('login.codeLabel')}
         onFocus={ring.onFocus}
         onBlur={ring.onBlur}
         style={[styles.input, styles.codeInput, ring.focused && focusRing]}
@@ -131,7 +133,9 @@ export function CodeRow({ typed, requestCode, testID }: CodeRowProps) {
         onPress={_clickSend}
         accessibilityRole="button"
         accessibilityLabel={
-          login.loginEmailSendBtnCounting ? `send again in ${label} seconds` : 'send the code'
+          login.loginEmailSendBtnCounting
+            ? t('login.sendAgainLabel', { seconds })
+            : t('login.sendLabel')
         }
         accessibilityState={{ disabled: !enabled }}
         // The pill is drawn small; the pressable around it is a finger's size.
@@ -165,6 +169,7 @@ export interface ConfirmControlProps {
 /** "Confirm", red while the code field holds six characters. */
 export function ConfirmControl({ typed, confirm, testID }: ConfirmControlProps) {
   const { w, h } = useDesignScale();
+  const { t } = useMessages();
   const login = useStore(loginProvide());
   const enabled = login.loginEmailConfirmBtnEnable;
   const _clickConfirmBtn = () => {
@@ -189,7 +194,7 @@ export function ConfirmControl({ typed, confirm, testID }: ConfirmControlProps) 
       testID={testID}
     >
       <Text style={[styles.confirmText, { color: enabled ? '#FFFFFF' : disabledText }]}>
-        Confirm
+        {t('login.confirm')}
       </Text>
     </Pressable>
   );

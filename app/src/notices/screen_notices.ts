@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { platform } from '../platform';
 import type { ScreenHandle } from './dialog';
 
@@ -23,7 +24,11 @@ export class ScreenNotices {
   }
 
   showModal(message: string): void {
-    this.context?.showDialog({ title: 'Tips', message, buttons: [{ text: 'OK' }] });
+    this.context?.showDialog({
+      title: t('notice.title'),
+      message,
+      buttons: [{ text: t('notice.ok') }],
+    });
   }
 
   /**
@@ -49,20 +54,23 @@ export class ScreenNotices {
       for (const again of shown.retries) again();
     };
     screen.showDialog({
-      title: 'Tips',
+      title: t('notice.title'),
       message,
       buttons: [
-        { text: 'OK', onPress: close },
-        { text: 'Try again', onPress: retryAll },
+        { text: t('notice.ok'), onPress: close },
+        { text: t('notice.tryAgain'), onPress: retryAll },
       ],
     });
   }
 
   showGuideLogin(): void {
     this.context?.showDialog({
-      title: 'Tips',
-      message: 'To continue, you must be logged in to your account.',
-      buttons: [{ text: 'No' }, { text: 'OK', onPress: () => this.announceLoginNeeded() }],
+      title: t('notice.title'),
+      message: t('notice.loginFirst'),
+      buttons: [
+        { text: t('notice.no') },
+        { text: t('notice.ok'), onPress: () => this.announceLoginNeeded() },
+      ],
     });
   }
 

@@ -6,6 +6,7 @@ import { credentials } from './credentials';
 import { files } from './files';
 import { http } from './http';
 import { kvStore } from './kv_store';
+import { language } from './language';
 import { links } from './links';
 import { microphone } from './microphone';
 import { modalFocus } from './modal_focus';
@@ -31,6 +32,7 @@ export function createDeviceServices(): PlatformServices {
     systemBars,
     appInfo,
     timeZone,
+    language,
     analytics,
     motion,
     back: backButton,

@@ -133,6 +133,10 @@ export interface FakePlatform extends PlatformServices {
   navigationBar: { argb: number; darkButtons: boolean } | null;
   version: AppVersion;
   zone: string | null;
+  /** The device's preferred languages. */
+  languageTags: string[];
+  /** What the app last told the platform it shows. */
+  shownLanguage: { tag: string; rightToLeft: boolean } | null;
   events: { name: string; params: Readonly<Record<string, string | number>> }[];
   /** The reduce-motion setting; change it with `setReducedMotion`. */
   reducedMotion: boolean;
@@ -165,6 +169,8 @@ export function installFakePlatform(): FakePlatform {
     navigationBar: null,
     version: { versionName: '1.0.0', buildNumber: '1' },
     zone: 'Europe/Berlin',
+    languageTags: ['en-US'],
+    shownLanguage: null,
     events: [],
     reducedMotion: false,
     setReducedMotion(reduced) {
@@ -258,6 +264,12 @@ export function installFakePlatform(): FakePlatform {
       },
     },
     timeZone: { getTimeZone: () => fake.zone },
+    language: {
+      preferredTags: () => fake.languageTags,
+      show: (tag, rightToLeft) => {
+        fake.shownLanguage = { tag, rightToLeft };
+      },
+    },
     analytics: {
       init: async () => {
         log.push('analytics.init');

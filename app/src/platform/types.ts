@@ -144,6 +144,17 @@ export interface TimeZoneInfo {
   getTimeZone(): string | null;
 }
 
+/** The device's languages and the app's writing direction. */
+export interface DeviceLanguage {
+  /** The languages the user prefers, most preferred first, as BCP 47 tags (may be empty). */
+  preferredTags(): readonly string[];
+  /**
+   * Tells the platform which language the app now shows: the web page's `lang` and `dir`, and
+   * on phones the layout direction (which a phone applies at the app's next start).
+   */
+  show(tag: string, rightToLeft: boolean): void;
+}
+
 export interface Analytics {
   init(): Promise<void>;
   logEvent(name: string, params: Readonly<Record<string, string | number>>): Promise<void>;
@@ -190,6 +201,7 @@ export interface PlatformServices {
   systemBars: SystemBars;
   appInfo: AppInfo;
   timeZone: TimeZoneInfo;
+  language: DeviceLanguage;
   analytics: Analytics;
   motion: MotionPreference;
   back: BackButton;

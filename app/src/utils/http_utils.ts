@@ -10,6 +10,8 @@ import {
 } from '@tortalia/contract';
 
 import { settings } from '../config';
+import { t } from '../i18n';
+import { en } from '../i18n/catalogues/en';
 import { platform, UnreadableFileError, type HttpResponse } from '../platform';
 import { credentialStore, localStore } from './local_store';
 import { decodeBody, decodeLatin1 } from './text_decoding';
@@ -43,8 +45,8 @@ export interface PostOptions {
   quiet?: boolean;
 }
 
-/** What the user is told whenever no usable answer came back. */
-export const noConnectionMessage = 'No connection. Check your network and try again.';
+/** What the user is told whenever no usable answer came back, in English. */
+export const noConnectionMessage: string = en['notice.noConnection'];
 
 const currentVersion = '1.0.0';
 
@@ -165,8 +167,8 @@ export class HttpUtils {
 
   private report(error: unknown, retry: (() => void) | undefined): void {
     if (!(error instanceof NoAnswer)) this.notices.showModal(describe(error));
-    else if (retry) this.notices.showRetry(noConnectionMessage, retry);
-    else this.notices.showModal(noConnectionMessage);
+    else if (retry) this.notices.showRetry(t('notice.noConnection'), retry);
+    else this.notices.showModal(t('notice.noConnection'));
   }
 
   private async send(

@@ -22,6 +22,8 @@ export interface LocalSchema {
   replyReceipts: string;
   /** The reply being written, kept for a retry after a failure or a reload (JSON). */
   replyDraft: string;
+  /** The language chosen in the drawer; absent while the app follows the device. */
+  language: string;
 }
 
 export type LocalKey = keyof LocalSchema;

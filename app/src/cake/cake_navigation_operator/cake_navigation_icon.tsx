@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
+import { useMessages } from '../../ui/use_messages';
 import { asset } from '../../ui/picture';
 import { touchBox } from '../../ui/touch_target';
 import { useHomeDrawer } from './drawer_context';
@@ -9,6 +10,7 @@ import { useHomeDrawer } from './drawer_context';
 export function CakeNavigationIcon() {
   const { w, h } = useDesignScale();
   const drawer = useHomeDrawer();
+  const { t } = useMessages();
 
   const _clickIcon = () => {
     console.log('open the navigation drawer');
@@ -20,7 +22,7 @@ export function CakeNavigationIcon() {
     <Pressable
       onPress={_clickIcon}
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={t('drawer.menu')}
       style={({ pressed }) => [
         styles.place,
         touchBox({ left: w(10), top: h(55), ...size }),

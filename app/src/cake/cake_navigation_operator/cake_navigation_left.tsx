@@ -10,6 +10,7 @@ import {
   CakeNavigationGiftRecordIcon,
   CakeNavigationLogOut,
 } from './navigation_entries';
+import { CakeNavigationLanguage } from './navigation_language';
 import { CakeNavigationLogin, CakeNavigationNologin } from './navigation_header';
 
 /** The drawer's content, built from the login state, so it changes at once while it is open. */
@@ -25,7 +26,9 @@ export function CakeNavigationLeft() {
       {loggedIn ? <CakeNavigationLogin /> : <CakeNavigationNologin />}
       <View style={{ height: h(48) }} />
       <CakeNavigationGiftRecordIcon />
-      <View style={{ height: h(loggedIn ? 12 : 40) }} />
+      <View style={{ height: h(12) }} />
+      <CakeNavigationLanguage />
+      <View style={{ height: h(loggedIn ? 12 : 28) }} />
       {loggedIn && <ReplyMailSwitch />}
       {loggedIn && <View style={{ height: h(12) }} />}
       {loggedIn && <CakeNavigationDeleteAccountIcon />}

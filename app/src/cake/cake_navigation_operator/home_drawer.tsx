@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
+import { useMessages } from '../../ui/use_messages';
 import { useModalFocus, usePanel } from '../../ui/use_panel';
 import { useReducedMotion } from '../../ui/use_reduced_motion';
 import { CakeNavigationLeft } from './cake_navigation_left';
@@ -27,6 +28,7 @@ const drawerWidth = 304;
  */
 export function HomeDrawer({ children }: { children: ReactNode }) {
   const { w } = useDesignScale();
+  const { t } = useMessages();
   const width = w(drawerWidth);
   const widthRef = useRef(width);
   widthRef.current = width;
@@ -104,7 +106,7 @@ export function HomeDrawer({ children }: { children: ReactNode }) {
           <Pressable
             onPress={control.closeDrawer}
             accessibilityRole="button"
-            accessibilityLabel="Close the menu"
+            accessibilityLabel={t('drawer.close')}
             style={StyleSheet.absoluteFill}
             testID="navigation-drawer-scrim"
           >
@@ -138,12 +140,13 @@ function DrawerLayer(props: {
 
 function DrawerSheet(props: { width: number; offset: Animated.Value; close: () => void }) {
   const { width, offset, close } = props;
+  const { t } = useMessages();
   return (
     <Animated.View
       style={[styles.drawer, { width, transform: [{ translateX: offset }] }]}
       role="dialog"
       aria-modal
-      aria-label="Menu"
+      aria-label={t('drawer.menu')}
       accessibilityViewIsModal
       onAccessibilityEscape={close}
       testID="navigation-drawer"

@@ -6,6 +6,7 @@ import { giftRecordProvider } from '../../gift/provider/gift_record_provider';
 import { useStore } from '../../store/use_store';
 import { loginProvide } from '../../login/provider/login_provider';
 import { useDesignScale } from '../../ui/design_scale';
+import { useMessages } from '../../ui/use_messages';
 import { asset } from '../../ui/picture';
 import { cakeProvider } from '../provider/cake_provider';
 import { logFailure } from '../../utils/log_failure';
@@ -15,6 +16,7 @@ import { useHomeDrawer } from './drawer_context';
 export function CakeNavigationGiftRecordIcon() {
   const { w } = useDesignScale();
   const drawer = useHomeDrawer();
+  const { t } = useMessages();
   const gift = useStore(giftRecordProvider());
   const loggedIn = useStore(loginProvide()).loginStatus;
   // Each opening of the drawer asks how many replies are new.
@@ -42,7 +44,7 @@ export function CakeNavigationGiftRecordIcon() {
         style={{ width: w(32), height: w(32) }}
       />
       <View style={{ width: w(16) }} />
-      <Text style={styles.entry}>gift record</Text>
+      <Text style={styles.entry}>{t('drawer.giftRecord')}</Text>
       <View style={{ width: w(10) }} />
       <NewRepliesBadge count={loggedIn ? gift.newReplyCnt : 0} testID="navigation-gift-news" />
     </Pressable>
@@ -52,6 +54,7 @@ export function CakeNavigationGiftRecordIcon() {
 /** "del account": the delete-account panel. */
 export function CakeNavigationDeleteAccountIcon() {
   const { w } = useDesignScale();
+  const { t } = useMessages();
   const drawer = useHomeDrawer();
 
   const _clickIcon = () => {
@@ -73,7 +76,7 @@ export function CakeNavigationDeleteAccountIcon() {
         style={{ width: w(20), height: w(20) }}
       />
       <View style={{ width: w(16) }} />
-      <Text style={styles.entry}>del account</Text>
+      <Text style={styles.entry}>{t('drawer.deleteAccount')}</Text>
     </Pressable>
   );
 }
@@ -81,6 +84,7 @@ export function CakeNavigationDeleteAccountIcon() {
 /** "Logout" below a tall space that belongs to its target; the drawer stays open. */
 export function CakeNavigationLogOut() {
   const { w, h } = useDesignScale();
+  const { t } = useMessages();
 
   const _clickIcon = () => {
     console.log('drawer: log out');
@@ -91,7 +95,7 @@ export function CakeNavigationLogOut() {
     <Pressable onPress={_clickIcon} accessibilityRole="button" testID="navigation-logout">
       <View style={{ height: h(400) }} />
       <View style={[styles.logout, { width: Math.max(w(126), 88), height: Math.max(h(40), 44) }]}>
-        <Text style={styles.logoutText}>Logout</Text>
+        <Text style={styles.logoutText}>{t('drawer.logout')}</Text>
       </View>
     </Pressable>
   );

@@ -2,14 +2,15 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loginProvide } from '../../login/provider/login_provider';
 import { useDesignScale } from '../../ui/design_scale';
+import { useMessages } from '../../ui/use_messages';
 import { asset } from '../../ui/picture';
 import { useHomeDrawer } from './drawer_context';
 
 const uidFactor = 245n;
 
 /** The uid as the drawer shows it: the user id times 245. */
-export function uidLine(uid: number): string {
-  return `uid: ${(BigInt(uid) * uidFactor).toString()}`;
+export function shownUid(uid: number): string {
+  return (BigInt(uid) * uidFactor).toString();
 }
 
 function Avatar() {
@@ -25,6 +26,7 @@ function Avatar() {
 /** The header while logged in: the avatar, the e-mail address (when one is stored) and the uid. */
 export function CakeNavigationLogin() {
   const { w } = useDesignScale();
+  const { t } = useMessages();
   const login = loginProvide();
   const showsEmail = login.showsEmail();
   return (
@@ -38,7 +40,7 @@ export function CakeNavigationLogin() {
             {login.email}
           </Text>
         )}
-        <Text style={styles.uid}>{uidLine(login.uid)}</Text>
+        <Text style={styles.uid}>{t('drawer.uid', { uid: shownUid(login.uid) })}</Text>
       </View>
     </View>
   );
@@ -47,6 +49,7 @@ export function CakeNavigationLogin() {
 /** The header while logged out; the whole row leads to the login guide. */
 export function CakeNavigationNologin() {
   const { w } = useDesignScale();
+  const { t } = useMessages();
   const drawer = useHomeDrawer();
 
   const _clickIcon = () => {
@@ -65,7 +68,7 @@ export function CakeNavigationNologin() {
       <View style={{ width: w(16) }} />
       <Avatar />
       <View style={{ width: w(16) }} />
-      <Text style={styles.noLogin}>no login</Text>
+      <Text style={styles.noLogin}>{t('drawer.noLogin')}</Text>
       <View style={{ width: w(8) }} />
       <Image
         source={asset('assets/login/icon_arrow_no_login.png')}

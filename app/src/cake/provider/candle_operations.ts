@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { platform } from '../../platform';
 import { localStore } from '../../utils/local_store';
 import { EnumIncreaseDecrease } from '../constant/enum_increase_decrease';
@@ -11,12 +12,12 @@ export function chooseCandle(cake: CakeProvider, direction: EnumIncreaseDecrease
   console.log(`candles ${cake.curCandle}`);
   if (cake.curCandle > 99) {
     cake.curCandle = 99;
-    platform().toasts.show('max support of 99');
+    platform().toasts.show(t('notice.candlesMax', { max: 99 }));
     return;
   }
   if (cake.curCandle < 0) {
     cake.curCandle = 0;
-    platform().toasts.show('min support of 0');
+    platform().toasts.show(t('notice.candlesMin', { min: 0 }));
     return;
   }
   cake.candleShow();

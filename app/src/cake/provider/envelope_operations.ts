@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { screenNotices } from '../../notices/screen_notices';
 import { localStore } from '../../utils/local_store';
 import type { CakeProvider } from './cake_provider';
@@ -34,5 +35,5 @@ export const nameplateMaxLength = 29;
 
 export function changeNameplateText(cake: CakeProvider, text: string): void {
   if (text.length <= nameplateMaxLength) cake.latestNameplateText(text);
-  else screenNotices().toast(`max limit ${nameplateMaxLength}`);
+  else screenNotices().toast(t('notice.nameplateLimit', { max: nameplateMaxLength }));
 }

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { localStore, unfinishedCakeKeys, type LocalKey } from '../../utils/local_store';
 import { cakeMusicIconProvider } from './cake_music_icon_provider';
 import type { CakeProvider } from './cake_provider';
@@ -24,11 +25,14 @@ export async function judgeRecoverCake(cake: CakeProvider): Promise<void> {
 
 export function showRecoverModal(cake: CakeProvider): void {
   cake.context?.showDialog({
-    title: 'Tips',
-    message: 'Shall we resume making the cake from last time?',
+    title: t('notice.title'),
+    message: t('notice.recoverCake'),
     buttons: [
-      { text: 'No', onPress: () => unfinishedCakeKeys.forEach((key) => localStore.remove(key)) },
-      { text: 'OK', onPress: () => cake.recoverCake() },
+      {
+        text: t('notice.no'),
+        onPress: () => unfinishedCakeKeys.forEach((key) => localStore.remove(key)),
+      },
+      { text: t('notice.ok'), onPress: () => cake.recoverCake() },
     ],
   });
 }

@@ -8,6 +8,8 @@ import {
 } from '@tortalia/contract';
 
 import { settings } from '../../config';
+import { t } from '../../i18n';
+import { en } from '../../i18n/catalogues/en';
 import { loginProvide } from '../../login/provider/login_provider';
 import { platform, UnreadableFileError } from '../../platform';
 import { httpUtils } from '../../utils/api';
@@ -16,7 +18,8 @@ import { runLogged } from '../../utils/log_failure';
 import { cakeMusicIconProvider } from './cake_music_icon_provider';
 import type { CakeProvider } from './cake_provider';
 
-export const linkCopiedToast = 'Link copied: paste it to send the cake';
+/** The toast after the link went to the clipboard, in English. */
+export const linkCopiedToast: string = en['notice.linkCopied'];
 
 /** Keys one save may draw when the server says the key is taken. */
 const keyDraws = 3;
@@ -53,11 +56,11 @@ async function saveAndShare(cake: CakeProvider): Promise<void> {
     const outcome = await platform().share.shareText(link);
     console.log(`share ${outcome}`);
     // A desktop browser has no share sheet: the link went to the clipboard instead.
-    if (outcome === 'copied') platform().toasts.show(linkCopiedToast);
+    if (outcome === 'copied') platform().toasts.show(t('notice.linkCopied'));
   } catch (error) {
     // The cake is saved; without the link in hand the recipient could never open it.
     console.log(`share failed: ${String(error)}`);
-    cake.showModal(`The link could not be shared. Send it yourself: ${link}`);
+    cake.showModal(t('notice.shareFailed', { link }));
   }
 }
 

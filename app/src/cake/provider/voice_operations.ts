@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { platform } from '../../platform';
 import { localStore } from '../../utils/local_store';
 import { EnumVoiceStatus } from '../constant/enum_voice_status';
@@ -127,13 +128,12 @@ export async function listenCandleVioce(cake: CakeProvider): Promise<boolean> {
 /** Offers the app's settings page; answers false at once, without waiting for the user. */
 export function requestVoicePermission(cake: CakeProvider): boolean {
   cake.context?.showDialog({
-    title: 'Tips',
-    message:
-      'The recording permission has been denied. You need to turn on the permission to record. Do you allow it?',
+    title: t('notice.title'),
+    message: t('notice.microphoneDenied'),
     buttons: [
-      { text: 'No' },
+      { text: t('notice.no') },
       {
-        text: 'OK',
+        text: t('notice.ok'),
         onPress: () => {
           platform().microphone.openAppSettings().catch(logFailure);
           console.log('Opened the app settings for the microphone permission');

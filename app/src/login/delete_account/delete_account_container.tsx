@@ -1,3 +1,4 @@
+import { useMessages } from '../../ui/use_messages';
 import { AccountSheet, SheetCloseIcon } from '../account_sheet';
 import { CodeRow, ConfirmControl, EmailAddressField, type TypedTexts } from '../code_inputs';
 import { loginProvide } from '../provider/login_provider';
@@ -6,15 +7,20 @@ import { SheetText, SheetTitle, sheetTextStyles } from '../sheet_text';
 /** What was last typed into the delete-account panel, apart from the login panel's pair. */
 const typed: TypedTexts = { email: '', code: '' };
 
-/** The warning, line by line as it is worded (spacing and punctuation included). */
-export const deleteAccountWarningLines: readonly { text: string; top: number }[] = [
-  { text: 'Are you sure you want to delete your account?', top: 60 },
-  { text: 'Once confirmed,the account and all associated', top: 82 },
-  { text: 'records will be permanently deleted after 7 days.', top: 104 },
-  { text: 'If you reopen this App during the 7-day waiting ', top: 126 },
-  { text: 'period the deletion process will be canceled,', top: 148 },
-  { text: 'and your account will remain active', top: 170 },
-];
+const firstWarningTop = 60;
+const warningLineHeight = 22;
+
+/**
+ * The warning's lines as they are worded (spacing and punctuation included), each at its place
+ * in the sheet.
+ */
+export function deleteAccountWarningLines(
+  warning: string,
+): readonly { text: string; top: number }[] {
+  return warning
+    .split('\n')
+    .map((text, index) => ({ text, top: firstWarningTop + index * warningLineHeight }));
+}
 
 const _clickCloseIcon = () => {
   console.log('delete-account panel: close');
@@ -26,9 +32,10 @@ export function DeleteAccountGuideCloseIcon() {
 }
 
 export function DeleteAccountTopText() {
+  const { t } = useMessages();
   return (
     <SheetTitle top={27} style={sheetTextStyles.firstLine}>
-      Account deleted Tips
+      {t('deleteAccount.title')}
     </SheetTitle>
   );
 }
@@ -73,15 +80,16 @@ export function LoginGuideEmailConfirm() {
 
 /** The delete-account panel: the warning, then the same code controls as the login panel. */
 export function DeleteAccountContainer() {
+  const { t } = useMessages();
   return (
     <AccountSheet
       testID="delete-account-container"
-      label="Account deleted Tips"
+      label={t('deleteAccount.title')}
       onClose={_clickCloseIcon}
     >
       <DeleteAccountGuideCloseIcon />
       <DeleteAccountTopText />
-      {deleteAccountWarningLines.map(({ text, top }) => (
+      {deleteAccountWarningLines(t('deleteAccount.warning')).map(({ text, top }) => (
         <DeleteAccountThridText key={top} text={text} top={top} />
       ))}
       <LoginGuideEmailAddressInput />

@@ -1,4 +1,5 @@
 import { useDesignScale } from '../../ui/design_scale';
+import { useMessages } from '../../ui/use_messages';
 import { AccountSheet, SheetCloseIcon } from '../account_sheet';
 import { CodeRow, ConfirmControl, EmailAddressField, type TypedTexts } from '../code_inputs';
 import { loginProvide } from '../provider/login_provider';
@@ -17,9 +18,10 @@ export function LoginGuideEmailCloseIcon() {
 }
 
 export function LoginGuideEmailTopText() {
+  const { t } = useMessages();
   return (
     <SheetTitle top={27} style={sheetTextStyles.firstLine}>
-      Create account / Log in
+      {t('login.title')}
     </SheetTitle>
   );
 }
@@ -27,18 +29,20 @@ export function LoginGuideEmailTopText() {
 export function LoginGuideEmailSecondText() {
   // On short screens the heading shrinks with the sheet, so it never runs into the hint below.
   const { h } = useDesignScale();
+  const { t } = useMessages();
   const fontSize = Math.min(sheetTextStyles.heading.fontSize, h(32));
   return (
     <SheetText left={111} top={92} style={[sheetTextStyles.heading, { fontSize }]}>
-      Use Email
+      {t('login.useEmail')}
     </SheetText>
   );
 }
 
 export function LoginGuideEmailThridText() {
+  const { t } = useMessages();
   return (
     <SheetText left={22} top={137} style={sheetTextStyles.hint}>
-      Create a new account if you don’t have one.
+      {t('login.newAccountHint')}
     </SheetText>
   );
 }
@@ -69,8 +73,13 @@ export function LoginGuideEmailConfirm() {
 
 /** The e-mail login panel, over the login guide. */
 export function LoginEmailContainer() {
+  const { t } = useMessages();
   return (
-    <AccountSheet testID="login-email-container" label="Use Email" onClose={_clickCloseIcon}>
+    <AccountSheet
+      testID="login-email-container"
+      label={t('login.useEmail')}
+      onClose={_clickCloseIcon}
+    >
       <LoginGuideEmailCloseIcon />
       <LoginGuideEmailTopText />
       <LoginGuideEmailSecondText />

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
 import { asset } from '../../ui/picture';
+import { useMessages } from '../../ui/use_messages';
 import { AccountSheet, SheetCloseIcon } from '../account_sheet';
 import { loginProvide } from '../provider/login_provider';
 import { SheetText } from '../sheet_text';
@@ -51,6 +52,7 @@ export function LoginGuideModeContainer(props: LoginGuideModeContainerProps) {
 /** The login guide: a picture, the title and the "Use Email" method. */
 export function LoginGuide() {
   const { w, h } = useDesignScale();
+  const { t } = useMessages();
 
   const _clickCloseIcon = () => {
     console.log('login guide: close');
@@ -62,7 +64,7 @@ export function LoginGuide() {
   };
 
   return (
-    <AccountSheet testID="login-guide" label="Create account / Log in" onClose={_clickCloseIcon}>
+    <AccountSheet testID="login-guide" label={t('login.title')} onClose={_clickCloseIcon}>
       <SheetCloseIcon onPress={_clickCloseIcon} testID="login-guide-close" />
       <Image
         source={asset('assets/login/login_pic_backgroup_cake.png')}
@@ -72,10 +74,10 @@ export function LoginGuide() {
         importantForAccessibility="no"
       />
       <SheetText left={16} top={236} style={styles.title}>
-        Create account / Log in
+        {t('login.title')}
       </SheetText>
       <LoginGuideModeContainer
-        label="Use Email"
+        label={t('login.useEmail')}
         top={270}
         icon="assets/login/login_icon_email.png"
         onTap={emailLoginHandler}

@@ -1,5 +1,6 @@
 import { Paths, parseLoginData } from '@tortalia/contract';
 
+import { t } from '../../i18n';
 import { screenNotices } from '../../notices/screen_notices';
 import { navigationBar } from '../../store/navigation_bar';
 import { Observable } from '../../store/observable';
@@ -162,7 +163,7 @@ export class LoginProvide extends Observable {
     localStore.set('email', email);
     this.closeLoginEmailGuide();
     this.closeLoginGuide();
-    screenNotices().showModal('login success!');
+    screenNotices().showModal(t('notice.loginSuccess'));
     this.initLoginStatus();
   }
 

@@ -1,6 +1,6 @@
 import { recordingScreen } from '../../../test_support/fresh_stores';
 import { renderFresh } from '../../../test_support/fresh_view';
-import { advance, press } from '../../../test_support/steps';
+import { advance, press, settle } from '../../../test_support/steps';
 import { closesAfterDrag, dragOffset, isHorizontalDrag } from '../drawer_gesture';
 
 const slideMs = 300;
@@ -153,6 +153,62 @@ describe('the drawer while logged in', () => {
     expect(d.texts(...entries)).toEqual(['no login', 'gift record', '2.3.4+56']);
     expect(d.screen.queryByText('me@example.com')).toBeNull();
     expect(d.app.fake.kvStore.data.size).toBe(0);
+  });
+});
+
+describe('the language entry', () => {
+  const names = [
+    'As on this device',
+    'English',
+    'Español',
+    'Deutsch',
+    'Français',
+    'Português (Brasil)',
+    '简体中文',
+    '日本語',
+    'العربية',
+  ];
+
+  it('lists each language in its own name; the one chosen speaks at once and is kept', async () => {
+    const d = openDrawer({ uid: '3' });
+    expect(d.texts(...names)).toEqual([]);
+    d.tap('Language');
+    expect(d.texts(...names)).toEqual(names);
+    d.tap('Deutsch');
+    await settle(d);
+    expect(d.isOpen()).toBe(true);
+    expect(d.texts(...names)).toEqual([]);
+    expect(d.texts('Meine Geschenke', 'Konto löschen', 'Abmelden', 'Sprache', 'ID: 735')).toEqual([
+      'Meine Geschenke',
+      'Konto löschen',
+      'Abmelden',
+      'Sprache',
+      'ID: 735',
+    ]);
+    expect(d.screen.getByTestId('navigation-drawer').props['aria-label']).toBe('Menü');
+    expect(d.app.fake.kvStore.get('language')).toBe('de');
+    d.tap('Sprache');
+    expect(d.screen.getByTestId('navigation-language-de').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+  });
+
+  it('"As on this device" forgets the choice and follows the device again', async () => {
+    const d = openDrawer();
+    d.tap('Language');
+    d.tap('日本語');
+    await settle(d);
+    expect(d.texts('未ログイン', 'ギフト履歴')).toEqual(['未ログイン', 'ギフト履歴']);
+    d.app.fake.languageTags = ['fr-CA', 'en'];
+    d.tap('言語');
+    d.tap('端末の設定に合わせる');
+    await settle(d);
+    expect(d.texts('Non connecté', 'Mes cadeaux', 'Langue')).toEqual([
+      'Non connecté',
+      'Mes cadeaux',
+      'Langue',
+    ]);
+    expect(d.app.fake.kvStore.get('language')).toBeNull();
   });
 });
 

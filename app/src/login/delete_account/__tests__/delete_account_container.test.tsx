@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { recordingScreen } from '../../../test_support/fresh_stores';
 import { renderFresh } from '../../../test_support/fresh_view';
-import { advance, press, typeText } from '../../../test_support/steps';
+import { advance, press, settle, typeText } from '../../../test_support/steps';
 
 // The design's #FF160A, darkened (same hue) for 4.5 : 1 contrast.
 const red = '#D2140A';
@@ -132,5 +132,28 @@ describe('the delete-account panel', () => {
     p.type('login-email-code', '333333');
     p.press('login-email-confirm');
     expect(p.verifyLogin).toHaveBeenCalledWith('login@example.com', '333333');
+  });
+
+  it('speaks the language shown, a switch re-wording the open panel and its countdown', async () => {
+    const p = renderCodePanels();
+    const { languageStore } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the test's own registry
+      require('../../../i18n/language_store') as typeof import('../../../i18n/language_store');
+    p.act(() => p.login.openDeleteAccountGuide());
+    p.type('delete-account-address', 'me@example.com');
+    p.press('delete-account-code-send');
+    advance(p, 119_000);
+    await p.act(() => languageStore().choose('de'));
+    await settle(p);
+    expect(p.screen.getByTestId('delete-account-code-send').props.accessibilityLabel).toBe(
+      'In 1 Sekunde erneut senden',
+    );
+    const warning = ['Möchtest du dein Konto wirklich löschen?', 'dein Konto bleibt bestehen.'];
+    expect(
+      warning.map((line) => StyleSheet.flatten(p.screen.getByText(line).props.style).top),
+    ).toEqual([60, 170]);
+    expect(p.screen.getAllByText('Konto löschen')).toHaveLength(1);
+    expect(p.screen.getByText('Bestätigen')).toBeTruthy();
+    expect(p.screen.getByTestId('delete-account-code').props.placeholder).toBe('Code eingeben');
   });
 });
