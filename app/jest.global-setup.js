@@ -38,6 +38,8 @@ module.exports = async function globalSetup() {
         MAIL_PER_IP_PER_HOUR: '100000',
         // and looks up every test's cakes, unknown keys included.
         CAKE_MISSES_PER_IP_PER_MINUTE: '100000',
+        // The test clock (/dev/clock), which moves a scheduled cake's moment near.
+        TEST_CLOCK: '1',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

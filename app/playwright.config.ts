@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
+import { SCHEDULING_SERVER_ENV } from '@tortalia/testkit';
 
 import { chromiumPath } from './e2e/support/chromium';
 
@@ -49,6 +50,8 @@ export default defineConfig({
       DATA_DIR: dataDir,
       PUBLIC_BASE_URL: baseURL,
       MAIL_PER_IP_PER_HOUR: '100000',
+      // The test clock and a quick look for due link mails, for cakes that open later.
+      ...SCHEDULING_SERVER_ENV,
       // A web export other than app/dist, for checks that must not disturb the main build.
       ...(process.env.E2E_WEB_DIST ? { WEB_DIST: process.env.E2E_WEB_DIST } : {}),
     },

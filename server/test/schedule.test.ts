@@ -282,6 +282,13 @@ describe('the schedule in the gift records, moved and cancelled', () => {
     const found = await find(mailed.cakeKey, mailed.cakeSecret);
     assert.equal(found.body.data!.opening?.opensInMs, 150 * MINUTE);
 
+    // The records never show the address, so a move that names none keeps the mail.
+    const kept = await schedule(sender, mailed.cakeKey, {
+      opensAtLocal: movedTo,
+      opensTimeZone: 'UTC',
+    });
+    assert.equal(kept.body.data?.mail, 'waiting');
+
     // Dropping the address keeps the moment and drops the mail.
     const noMail = await schedule(sender, plain.cakeKey, { ...opening, recipientEmail: null });
     assert.equal(noMail.body.data?.mail, null);

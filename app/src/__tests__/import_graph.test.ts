@@ -5,7 +5,7 @@ import { importGraph, loadCycles, type ImportEdge } from '../test_support/import
 const edges = importGraph(join(__dirname, '..'));
 
 const lowerLayer = /^(utils|ui|platform|store|notices|i18n)\//;
-const featureFolder = /^(cake|gift|home|login|reply)\//;
+const featureFolder = /^(cake|gift|home|login|reply|schedule)\//;
 /** The device and the local store, which views reach only through stores or hooks made for it. */
 const deviceOrStorage = /^(platform\/(?!use_)|utils\/local_store)/;
 

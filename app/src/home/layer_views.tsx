@@ -19,6 +19,7 @@ import { RotatingIcon } from '../cake/rotating_music_icon/rotating_icon';
 import { giftRecordScreenViews } from '../gift/gift_send_receive_record/layers';
 import { loginScreenViews } from '../login/layers';
 import { replyScreenViews } from '../reply/layers';
+import { scheduleSceneBoxViews, scheduleScreenViews } from '../schedule/layers';
 import { CakeLinkLoading } from './cake_link_loading';
 import { CakePicture } from './cake_picture';
 import type { SceneBoxLayerViews, ScreenLayerViews } from './layers';
@@ -44,6 +45,7 @@ export const sceneBoxViews: SceneBoxLayerViews = {
   ...nameplateSceneBoxViews,
   ...giftBoxSceneBoxViews,
   ...operatorSceneBoxViews,
+  ...scheduleSceneBoxViews,
 };
 
 export const screenViews: ScreenLayerViews = {
@@ -57,4 +59,5 @@ export const screenViews: ScreenLayerViews = {
   ...giftRecordScreenViews,
   ...loginScreenViews,
   ...replyScreenViews,
+  ...scheduleScreenViews,
 };

@@ -14,12 +14,17 @@ export interface SceneFlags {
   giftRecordOpen: boolean;
   /** A launch link's cake is on its way. */
   cakeLinkPending: boolean;
+  /** The received cake's moment is still ahead: a countdown stands in for "Open". */
+  boxClosed: boolean;
+  /** The "When" panel is open (over the send preview or the gift records). */
+  whenPanelOpen: boolean;
 }
 
 export type SceneBoxLayer =
   | 'cakePicture'
   | 'giftBox'
   | 'CakeOperatorOpen'
+  | 'OpensCountdown'
   | 'sendPreviewControls'
   | 'Nameplate'
   | 'CakeFireWidget'
@@ -37,6 +42,7 @@ export type ScreenLayer =
   | 'designOperators'
   | 'Envelope'
   | 'GiftRecordBox'
+  | 'WhenPanel'
   | 'blowControls'
   | 'CakeOperatorQuit'
   | 'SayThanks'
@@ -72,7 +78,8 @@ function unlessCakeLinkPending<Name>(rows: readonly LayerRow<Name>[]): LayerRow<
 export const sceneBoxLayers: readonly LayerRow<SceneBoxLayer>[] = unlessCakeLinkPending([
   { name: 'cakePicture', shownWhen: showsCake },
   { name: 'giftBox', shownWhen: showsGiftBox },
-  { name: 'CakeOperatorOpen', shownWhen: (f) => f.giftBoxMode },
+  { name: 'CakeOperatorOpen', shownWhen: (f) => f.giftBoxMode && !f.boxClosed },
+  { name: 'OpensCountdown', shownWhen: (f) => f.giftBoxMode && f.boxClosed },
   { name: 'sendPreviewControls', shownWhen: (f) => f.sendPreviewMode },
   { name: 'Nameplate', shownWhen: showsCake },
   { name: 'CakeFireWidget', shownWhen: (f) => showsCake(f) && singleCandle(f) && !f.blownOut },
@@ -97,6 +104,7 @@ export const screenLayers: readonly LayerRow<ScreenLayer>[] = [
       shownWhen: (f) => !f.giftBoxMode && !f.envelopeContentOpen && !f.sendPreviewMode,
     },
     { name: 'GiftRecordBox', shownWhen: (f) => f.giftRecordOpen },
+    { name: 'WhenPanel', shownWhen: (f) => f.whenPanelOpen },
     { name: 'blowControls', shownWhen: (f) => f.blowMode },
     { name: 'CakeOperatorQuit', shownWhen: (f) => f.blowMode || f.blownOut },
     { name: 'SayThanks', shownWhen: (f) => f.blownOut && !f.envelopeContentOpen },

@@ -9,6 +9,8 @@ import { loginProvide } from '../login/provider/login_provider';
 import { DialogHost } from '../notices/dialog_host';
 import { DialogStack } from '../notices/dialog_stack';
 import { screenNotices } from '../notices/screen_notices';
+import { closedBox } from '../schedule/closed_box_store';
+import { whenChoice } from '../schedule/when_store';
 import { useStore } from '../store/use_store';
 import { fillParent, pictureSource } from '../ui/picture';
 import { useDesignScale } from '../ui/design_scale';
@@ -28,6 +30,8 @@ function useSceneFlags(): SceneFlags {
   const cake = useStore(cakeProvider());
   const login = useStore(loginProvide());
   const gift = useStore(giftRecordProvider());
+  const closed = useStore(closedBox()).closed;
+  const whenPanelOpen = useStore(whenChoice()).panelOpen;
   return {
     giftBoxMode: cake.giftBoxMode,
     sendPreviewMode: cake.sendPreviewMode,
@@ -40,6 +44,8 @@ function useSceneFlags(): SceneFlags {
     deleteAccountGuideOpen: login.deleteAccountGuideOpen,
     giftRecordOpen: gift.giftRecordOpen,
     cakeLinkPending: cake.cakeLinkPending,
+    boxClosed: closed,
+    whenPanelOpen,
   };
 }
 

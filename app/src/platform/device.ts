@@ -4,6 +4,8 @@ import { backButton } from './back_button';
 import { audio } from './audio';
 import { credentials } from './credentials';
 import { files } from './files';
+import { foreground } from './foreground';
+import { clock } from './clock';
 import { http } from './http';
 import { kvStore } from './kv_store';
 import { language } from './language';
@@ -37,5 +39,7 @@ export function createDeviceServices(): PlatformServices {
     motion,
     back: backButton,
     modalFocus,
+    foreground,
+    clock,
   };
 }

@@ -143,6 +143,8 @@ export interface FakePlatform extends PlatformServices {
   setReducedMotion(reduced: boolean): void;
   /** The open panels the back would close, as the app last said. */
   backDepth: number;
+  /** Test helper: the app comes back to the foreground (a phone wakes, a tab shows again). */
+  comeToForeground(): void;
   /** Test helper: the system's back (Android's button, the browser's back); true when taken. */
   pressBack(): boolean;
 }
@@ -152,6 +154,7 @@ export function installFakePlatform(): FakePlatform {
   const log: CallLog = [];
   const motionListeners = new Set<() => void>();
   const backListeners = new Set<() => void>();
+  const foregroundListeners = new Set<() => void>();
   const fake: FakePlatform = {
     log,
     kvStore: new FakeKeyValueStore(log),
@@ -178,6 +181,17 @@ export function installFakePlatform(): FakePlatform {
       for (const listener of motionListeners) listener();
     },
     backDepth: 0,
+    comeToForeground() {
+      for (const listener of [...foregroundListeners]) listener();
+    },
+    foreground: {
+      onForeground: (listener) => {
+        foregroundListeners.add(listener);
+        return () => foregroundListeners.delete(listener);
+      },
+    },
+    // jest's fake timers move performance.now() but leave it alone when a test sets the date.
+    clock: { nowMs: () => performance.now() },
     pressBack() {
       if (fake.backDepth === 0) return false;
       for (const listener of backListeners) listener();

@@ -188,6 +188,21 @@ export interface ModalFocus {
   hold(element: unknown): () => void;
 }
 
+/**
+ * The app coming back to the user: a phone's app turning active again, a browser tab becoming
+ * visible. What ran on a timer meanwhile may have slept.
+ */
+export interface AppForeground {
+  /** Runs the listener each time; returns the function that removes it. */
+  onForeground(listener: () => void): () => void;
+}
+
+/** A clock that only moves forward, whatever the device's date is set to. */
+export interface MonotonicClock {
+  /** Milliseconds from an arbitrary start. */
+  nowMs(): number;
+}
+
 export interface PlatformServices {
   kvStore: KeyValueStore;
   credentials: CredentialStore;
@@ -206,4 +221,6 @@ export interface PlatformServices {
   motion: MotionPreference;
   back: BackButton;
   modalFocus: ModalFocus;
+  foreground: AppForeground;
+  clock: MonotonicClock;
 }

@@ -35,13 +35,16 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
         return null;
       }
       const pending = current.mail === 'waiting' ? current.recipientEmail : null;
+      // The records never show the address back, so a move that names none keeps the one given.
+      const moved =
+        opening?.recipientEmail === undefined ? { ...checked, recipientEmail: pending } : checked;
       // Only a new address is a new mail; moving the moment of one already counted is free.
-      if (checked.recipientEmail !== null && checked.recipientEmail !== pending)
+      if (moved.recipientEmail !== null && moved.recipientEmail !== pending)
         await countScheduledMail(ctx, tx, user.id);
-      await saveOpening(tx, cakeKey, checked, null, now);
+      await saveOpening(tx, cakeKey, moved, null, now);
       return scheduleRecord(
-        { ...checked, mail: checked.recipientEmail === null ? null : 'waiting' },
-        checked.opensTimeZone,
+        { ...moved, mail: moved.recipientEmail === null ? null : 'waiting' },
+        moved.opensTimeZone,
         now,
       );
     });

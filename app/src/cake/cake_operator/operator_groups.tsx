@@ -4,6 +4,7 @@ import { CakeOperatorBlowTipIcon } from './cake_operator_blow_tip_icon';
 import { CakeOperatorPreview } from './cake_operator_preview';
 import { CakeOperatorQuit } from './cake_operator_quit';
 import { CakeOperatorSend } from './cake_operator_send';
+import { WhenButton } from '../../schedule/layers';
 import { CakeSendModalSendBtn } from './cake_send_modal_send_btn';
 
 /** "Preview", then the small "Send". */
@@ -27,12 +28,13 @@ export function BlowControls() {
   );
 }
 
-/** "Quit", then the circular "Send". */
+/** "Quit", the circular "Send", and "When" beside it. */
 export function SendPreviewControls() {
   return (
     <>
       <CakeOperatorQuit />
       <CakeSendModalSendBtn />
+      <WhenButton />
     </>
   );
 }

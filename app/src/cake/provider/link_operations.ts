@@ -21,6 +21,7 @@ import { applyLocalAssetRule, bundledResourceNames } from './picture_rules';
 import { deviceId } from '../../utils/device_id';
 import { replyStore } from '../../reply/reply_store';
 import { logFailure } from '../../utils/log_failure';
+import { closedBox } from '../../schedule/closed_box_store';
 
 // RFC 3986, appendix B; React Native's URL class implements too little to rely on.
 const uriPattern = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
@@ -372,8 +373,10 @@ function showReceivedCake(
     cakeMusicIconProvider().stopBgm();
   }
   applyFetchedCake(cake, fetched);
-  keepOpenedCake(key, fetched);
-  keepGreetingForOffline(fetched.audioUrl);
+  if (!keepClosedUntilMoment(cake, key, secret, fetched)) {
+    keepOpenedCake(key, fetched);
+    keepGreetingForOffline(fetched.audioUrl);
+  }
   cake.receivePending = true;
   cake.receivedCakeKey = key;
   cake.receivedCakeSecret = secret ?? '';
@@ -381,8 +384,45 @@ function showReceivedCake(
   cake.changePreview();
 }
 
+/**
+ * A cake whose moment is still ahead shows its countdown in place of "Open" (and is not kept
+ * for offline: it holds nothing to keep yet). True when the box stays closed.
+ */
+function keepClosedUntilMoment(
+  cake: CakeProvider,
+  key: string,
+  secret: string | null,
+  fetched: FetchedCake,
+): boolean {
+  const opening = fetched.opening ?? null;
+  if (opening === null) {
+    closedBox().open();
+    return false;
+  }
+  closedBox().closeUntil(key, opening.opensInMs, () => askClosedCakeAgain(cake, key, secret));
+  return true;
+}
+
+/** The countdown's own question (at the moment, on waking): quiet, since nobody asked for it. */
+async function askClosedCakeAgain(
+  cake: CakeProvider,
+  key: string,
+  secret: string | null,
+): Promise<boolean> {
+  const answer = await httpUtils().post(Paths.findCakeByKey, cakeRequest(key, secret), {
+    quiet: true,
+  });
+  const fetched = answer === null ? null : parseFetchedCake(answer.data);
+  // Another cake may have come meanwhile; its box is not this one's to change.
+  if (fetched === null || closedBox().cakeKey !== key) return false;
+  showReceivedCake(cake, key, secret, fetched);
+  return true;
+}
+
 /** The "Open" tap: the opening, the cake's music, and the receipt of a fetched cake once. */
 export function changeOpen(cake: CakeProvider): void {
+  // Before its moment the box has a countdown, not "Open"; nothing may open it early.
+  if (closedBox().closed) return;
   // "Open" stays on screen while the box opens; a second chain of steps would overrun it.
   if (cake.isOpeningGiftBox()) {
     console.log('the gift box is already opening');

@@ -4,6 +4,7 @@ import {
   parseSavedCakeData,
   parseUploadAudioData,
   shareLink,
+  type Opening,
   type SavedCake,
 } from '@tortalia/contract';
 
@@ -15,6 +16,8 @@ import { platform, UnreadableFileError } from '../../platform';
 import { httpUtils } from '../../utils/api';
 import { localStore } from '../../utils/local_store';
 import { runLogged } from '../../utils/log_failure';
+import { openingText } from '../../schedule/opening_moment';
+import { whenChoice } from '../../schedule/when_store';
 import { cakeMusicIconProvider } from './cake_music_icon_provider';
 import type { CakeProvider } from './cake_provider';
 
@@ -26,6 +29,7 @@ const keyDraws = 3;
 
 /** The saved cake, field order as on the wire: stored values first, the scene's otherwise. */
 function savedCakeOf(cake: CakeProvider, cakeKey: string, audioUrl: string): SavedCake {
+  const { opening } = whenChoice();
   return {
     uid: localStore.text('uid'),
     cakeKey,
@@ -39,7 +43,18 @@ function savedCakeOf(cake: CakeProvider, cakeKey: string, audioUrl: string): Sav
     longContent: localStore.text('curEnvelopeText'),
     recordingTimeqwe: localStore.text('curVoiceTime'),
     backGroupBottomColor: localStore.text('cakeBackGroupBottom') ?? cake.cakeBackGroupBottom,
+    // Left out for "Now", so such a cake is saved exactly as before schedules existed.
+    ...(opening === null ? {} : { opening }),
   };
+}
+
+/** What the share step says of a cake that opens later. */
+export function scheduledMessage(opening: Opening): string {
+  const when = `Opens on ${openingText(opening.opensAtLocal, opening.opensTimeZone)}`;
+  const mail = opening.recipientEmail
+    ? `; the link is mailed to ${opening.recipientEmail} then`
+    : '';
+  return `${when}${mail}. Until then the box stays closed.`;
 }
 
 /** The send in progress: a second tap on "Send" meanwhile would save a second cake. */
@@ -49,9 +64,15 @@ export interface SendInFlight {
 
 async function saveAndShare(cake: CakeProvider): Promise<void> {
   // "Try again" after no answer sends the whole cake once more, the greeting's upload included.
+  const { opening } = whenChoice();
   const { key, secret } = await cake.saveCake(runLogged(() => cake.shareAppContent()));
   if (key === '') return;
   const link = shareLink(settings().shareBaseUrl, key, secret ?? undefined);
+  if (opening !== null) {
+    // The next cake starts at "Now"; this one's moment is said before the share sheet covers it.
+    whenChoice().reset();
+    cake.showModal(scheduledMessage(opening));
+  }
   try {
     const outcome = await platform().share.shareText(link);
     console.log(`share ${outcome}`);

@@ -11,6 +11,7 @@ import { cardMetrics, textLineHeight } from './card_metrics';
 import { giftColors } from './gift_colors';
 import { GiftRecorReceivedListBox } from './gift_recor_received_list_box';
 import { displayText, fieldOf, receiptsOf } from './record_fields';
+import { ScheduleLines } from './schedule_lines';
 
 export interface GiftCakedBoxProps {
   record: GiftRecord;
@@ -91,6 +92,7 @@ export function GiftCakedBox({ record }: GiftCakedBoxProps) {
           <GiftCakedViewButton cakeKey={cakeKey} />
         </View>
       </View>
+      <ScheduleLines record={record} cakeKey={cakeKey} />
       {receipts !== null && (
         <>
           <GiftRecorReceivedListBox receipts={receipts} />

@@ -15,7 +15,7 @@ import { GiftRecordsEmpty } from './gift_records_empty';
 import { GiftRecordsUnavailable } from './gift_records_unavailable';
 import { giftColors } from './gift_colors';
 import { NewRepliesBadge } from './new_replies_badge';
-import { listKeys, receiptsOf } from './record_fields';
+import { fieldOf, listKeys, receiptsOf } from './record_fields';
 
 function GiftRecordTab(props: GiftRecordTabProps & { chosen: boolean }) {
   const { chosen, ...tab } = props;
@@ -48,7 +48,10 @@ export function GiftRecordBox() {
   // a receipt box changes its card's height when it opens.
   const { plainItemLength } = cardMetrics(scale);
   const fixedHeights = useMemo(
-    () => records.every((record) => receiptsOf(record) === null),
+    () =>
+      records.every(
+        (record) => receiptsOf(record) === null && (fieldOf(record, 'schedule') ?? null) === null,
+      ),
     [records],
   );
   const itemLayout = useCallback(

@@ -12,6 +12,8 @@ const design: SceneFlags = {
   deleteAccountGuideOpen: false,
   giftRecordOpen: false,
   cakeLinkPending: false,
+  boxClosed: false,
+  whenPanelOpen: false,
 };
 
 const designLayers = [
@@ -76,6 +78,27 @@ describe.each<[string, Partial<SceneFlags>, string[], string[], boolean]>([
     { giftBoxMode: true },
     ['sceneBox', 'RotatingIcon'],
     ['giftBox', 'CakeOperatorOpen'],
+    false,
+  ],
+  [
+    'closed gift box before its moment: the countdown, never "Open"',
+    { giftBoxMode: true, boxClosed: true },
+    ['sceneBox', 'RotatingIcon'],
+    ['giftBox', 'OpensCountdown'],
+    false,
+  ],
+  [
+    'the When panel over the send preview',
+    { sendPreviewMode: true, whenPanelOpen: true },
+    ['sceneBox', 'RotatingIcon', 'WhenPanel'],
+    ['giftBox', 'sendPreviewControls'],
+    false,
+  ],
+  [
+    'the When panel over the gift records',
+    { giftRecordOpen: true, whenPanelOpen: true },
+    [...designLayers, 'GiftRecordBox', 'WhenPanel'],
+    cakeWithOneCandle,
     false,
   ],
   [

@@ -81,6 +81,7 @@ describe('counts and pages from the real server', () => {
         { uid: 0, ctime: expect.any(String), blownCtime: null, reply: null },
         { uid: receiver.id, ctime: expect.any(String), blownCtime: null, reply: null },
       ],
+      // A cake sent to open at once has no schedule.
       schedule: null,
     });
     expect(sent()).toEqual([

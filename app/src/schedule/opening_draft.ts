@@ -1,0 +1,112 @@
+import {
+  Endpoints,
+  Paths,
+  ScheduleLimits,
+  zonedMomentToInstant,
+  type Opening,
+} from '@tortalia/contract';
+
+import { dayMs, isTimeZone, monthNames, type OpeningDraft } from './opening_moment';
+
+export type { OpeningDraft } from './opening_moment';
+
+export type OpeningCheck = { ok: true; opening: Opening } | { ok: false; error: string };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export function localMoment(draft: OpeningDraft): string | null {
+  return draft.day === null ? null : `${draft.day}T${pad(draft.hour)}:${pad(draft.minute)}`;
+}
+
+/** The message the contract's own check gives an address, or null when it passes. */
+function emailProblem(email: string): string | null {
+  const checked = Endpoints[Paths.cakeSchedule].request.safeParse({
+    cakeKey: '1',
+    opening: { opensAtLocal: '2000-01-01T00:00', opensTimeZone: 'UTC', recipientEmail: email },
+  });
+  return checked.success
+    ? null
+    : (checked.error.issues[0]?.message ?? 'This e-mail address is not valid');
+}
+
+/** The opening a draft stands for at `nowMs`, or what the sender must change first. */
+export function checkOpening(draft: OpeningDraft, nowMs: number): OpeningCheck {
+  const local = localMoment(draft);
+  if (local === null) return { ok: false, error: 'Choose the day it opens' };
+  if (!isTimeZone(draft.timeZone)) return { ok: false, error: 'Choose a time zone from the list' };
+  const instant = zonedMomentToInstant(local, draft.timeZone);
+  if (instant === null) return { ok: false, error: 'This day does not exist' };
+  if (instant.getTime() <= nowMs) {
+    return { ok: false, error: 'This moment has already passed: choose a later one' };
+  }
+  if (instant.getTime() > nowMs + ScheduleLimits.daysAheadMax * dayMs) {
+    return {
+      ok: false,
+      error: `Choose a moment within the next ${ScheduleLimits.daysAheadMax} days`,
+    };
+  }
+  const email = draft.email.trim();
+  const problem = email === '' ? null : emailProblem(email);
+  if (problem !== null) return { ok: false, error: problem };
+  const opening: Opening = { opensAtLocal: local, opensTimeZone: draft.timeZone };
+  return { ok: true, opening: email === '' ? opening : { ...opening, recipientEmail: email } };
+}
+
+export interface MonthCell {
+  /** "YYYY-MM-DD"; null for the blanks before the first day. */
+  day: string | null;
+  date: number;
+}
+
+/** The weeks of a month (Monday first), blanks before its first day. */
+export function monthCells(year: number, month: number): MonthCell[] {
+  const first = new Date(Date.UTC(year, month - 1, 1));
+  const blanks = (first.getUTCDay() + 6) % 7;
+  const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const cells: MonthCell[] = Array.from({ length: blanks }, () => ({ day: null, date: 0 }));
+  for (let date = 1; date <= length; date += 1) {
+    cells.push({ day: `${year}-${pad(month)}-${pad(date)}`, date });
+  }
+  return cells;
+}
+
+export function monthTitle(year: number, month: number): string {
+  return `${monthNames[month - 1]} ${year}`;
+}
+
+/** "5 January 2027", as a day's button is read out. */
+export function spokenDay(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return `${date} ${monthNames[month - 1]} ${year}`;
+}
+
+const fewZones = [
+  'UTC',
+  'Europe/London',
+  'Europe/Berlin',
+  'Europe/Moscow',
+  'Africa/Lagos',
+  'Asia/Dubai',
+  'Asia/Kolkata',
+  'Asia/Shanghai',
+  'Asia/Tokyo',
+  'Australia/Sydney',
+  'Pacific/Auckland',
+  'America/Sao_Paulo',
+  'America/New_York',
+  'America/Chicago',
+  'America/Denver',
+  'America/Los_Angeles',
+];
+
+/** Every IANA zone the engine knows, or a short list where it cannot say; `own` always in. */
+export function timeZoneChoices(own: string): string[] {
+  const intl = Intl as { supportedValuesOf?: (key: 'timeZone') => string[] };
+  let zones: string[];
+  try {
+    zones = intl.supportedValuesOf?.('timeZone') ?? fewZones;
+  } catch {
+    zones = fewZones;
+  }
+  return zones.includes(own) || !isTimeZone(own) ? zones : [own, ...zones];
+}

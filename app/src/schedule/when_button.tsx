@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { controlRed } from '../cake/cake_operator/text_control';
+import { useStore } from '../store/use_store';
+import { useDesignScale } from '../ui/design_scale';
+import { minTouch } from '../ui/touch_target';
+import { whenChoice } from './when_store';
+
+const shortMonths = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/** "When: Now", or the chosen day and time, e.g. "When: 5 Jan 08:00". */
+function whenLabel(opensAtLocal: string | null): string {
+  if (opensAtLocal === null) return 'When: Now';
+  const [day, time] = opensAtLocal.split('T');
+  const [, month, date] = day.split('-').map(Number);
+  return `When: ${date} ${shortMonths[month - 1]} ${time}`;
+}
+
+/**
+ * Beside the circular "Send": opens the "When" panel. Held to the right edge, so a longer
+ * label grows towards "Send" rather than past the screen.
+ */
+export function WhenButton() {
+  const when = useStore(whenChoice());
+  const { w, h } = useDesignScale();
+  const text = whenLabel(when.opening?.opensAtLocal ?? null);
+  const _handleTap = () => {
+    console.log('When tapped');
+    when.openForSend();
+  };
+  return (
+    <Pressable
+      onPress={_handleTap}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID="send-when"
+      style={({ pressed }) => [
+        styles.face,
+        {
+          right: w(8),
+          top: h(660),
+          minWidth: Math.max(w(96), minTouch),
+          maxWidth: w(375 - 237 - 16),
+          minHeight: Math.max(h(40), minTouch),
+          borderRadius: w(40),
+          paddingHorizontal: w(8),
+        },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.text, { fontSize: Math.max(w(15), 12) }]} numberOfLines={2}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: controlRed,
+  },
+  pressed: { opacity: 0.75 },
+  text: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
+});

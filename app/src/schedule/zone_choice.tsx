@@ -1,0 +1,79 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { focusRing, useFocusRing } from '../ui/focus_ring';
+import { minTouch } from '../ui/touch_target';
+import { timeZoneChoices } from './opening_draft';
+import { PanelButton, scheduleGrey } from './panel_button';
+
+/** How many matches the list shows at once; typing narrows the rest down. */
+const shownMatches = 6;
+
+export interface ZoneChoiceProps {
+  zone: string;
+  own: string;
+  onChoose: (zone: string) => void;
+}
+
+/** The recipient's time zone: the chosen one, and a search over every zone the engine knows. */
+export function ZoneChoice({ zone, own, onChoose }: ZoneChoiceProps) {
+  const [query, setQuery] = useState('');
+  const ring = useFocusRing();
+  const zones = useMemo(() => timeZoneChoices(own), [own]);
+  const needle = query.trim().toLowerCase().replace(/\s+/g, '_');
+  const matches =
+    needle === ''
+      ? []
+      : zones.filter((z) => z.toLowerCase().includes(needle)).slice(0, shownMatches);
+  return (
+    <View>
+      <Text style={styles.label} testID="when-zone">
+        {`Time zone: ${zone}`}
+      </Text>
+      <TextInput
+        value={query}
+        onChangeText={setQuery}
+        placeholder="Find another, e.g. Tokyo"
+        placeholderTextColor={scheduleGrey}
+        accessibilityLabel="Find the recipient's time zone"
+        autoCapitalize="none"
+        autoCorrect={false}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        style={[styles.input, ring.focused && focusRing]}
+        testID="when-zone-search"
+      />
+      <View style={styles.matches}>
+        {matches.map((match) => (
+          <PanelButton
+            key={match}
+            label={match}
+            selected={match === zone}
+            onPress={() => {
+              onChoose(match);
+              setQuery('');
+            }}
+            testID={`when-zone-${match}`}
+          />
+        ))}
+        {needle !== '' && matches.length === 0 && (
+          <Text style={styles.label}>No time zone matches</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 15, color: '#202124', marginVertical: 4 },
+  input: {
+    minHeight: minTouch,
+    borderWidth: 1,
+    borderColor: scheduleGrey,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    fontSize: 16,
+    color: '#202124',
+  },
+  matches: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+});
