@@ -24,6 +24,15 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      // The web build leaves these out of Animated (app/metro.config.js).
+      'no-restricted-properties': [
+        'error',
+        ...['FlatList', 'ScrollView', 'SectionList'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: 'Not in the web build: animate a View inside a plain list instead.',
+        })),
+      ],
     },
   },
   {

@@ -71,11 +71,15 @@ export function layoutProblems(page: Page): Promise<LayoutProblem[]> {
     const reachable = (element: Element) => element.closest('[inert]') === null && shown(element);
 
     for (const image of Array.from(document.images)) {
-      const drawn = image.previousElementSibling;
+      // react-native-web's Image paints its picture as the background of the element before its
+      // <img>; the start scene's pictures are drawn by the <img> itself.
+      const ownFit = getComputedStyle(image).objectFit;
+      const byItself = ownFit === 'cover' || ownFit === 'fill';
+      const drawn = byItself ? image : image.previousElementSibling;
       if (!(drawn instanceof HTMLElement) || image.naturalWidth === 0) continue;
       if (image.closest('[data-testid="background"]') || !shown(drawn)) continue;
-      const fit = getComputedStyle(drawn).backgroundSize;
-      if (fit !== 'cover' && fit !== '100% 100%') continue;
+      const fit = byItself ? ownFit : getComputedStyle(drawn).backgroundSize;
+      if (fit !== 'cover' && fit !== '100% 100%' && fit !== 'fill') continue;
       const box = drawn.getBoundingClientRect();
       const boxRatio = box.width / box.height;
       const pictureRatio = image.naturalWidth / image.naturalHeight;

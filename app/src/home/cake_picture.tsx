@@ -1,7 +1,6 @@
-import { Image } from 'react-native';
-
 import { cakeProvider } from '../cake/provider/cake_provider';
 import { fillParent, pictureSource } from '../ui/picture';
+import { ScenePicture } from '../ui/scene_picture';
 
 /** What a screen reader hears of the cake: the candles are its only changing part. */
 export function cakeLabel(candles: number): string {
@@ -12,7 +11,7 @@ export function cakeLabel(candles: number): string {
 export function CakePicture() {
   const cake = cakeProvider();
   return (
-    <Image
+    <ScenePicture
       source={pictureSource(cake.curCakePic)}
       style={fillParent}
       resizeMode="contain"

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeDrawer } from '../cake/cake_navigation_operator/home_drawer';
@@ -15,8 +15,9 @@ import { useStore } from '../store/use_store';
 import { fillParent, pictureSource } from '../ui/picture';
 import { useDesignScale } from '../ui/design_scale';
 import { keyboardDisplay } from '../ui/keyboard_display';
+import { ScenePicture } from '../ui/scene_picture';
 import { useKeyboardHeight } from '../ui/use_keyboard_height';
-import { preloadLazyViews } from '../ui/lazy_view';
+import { preloadLazyViewsWhenEngaged } from '../ui/lazy_view';
 import { runAfterFirstFrame } from './after_first_frame';
 import { openRecordsWhenAsked } from './records_link';
 import { BottomControlRow } from './bottom_control_row';
@@ -52,10 +53,11 @@ function useSceneFlags(): SceneFlags {
 function useAfterFirstFrame(): void {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      // The closed panels' code follows once the link (or the resume offer) has been dealt with.
+      // The closed panels' code follows once the link (or the resume offer) has been dealt with
+      // and the person starts using the app.
       runAfterFirstFrame(cakeProvider())
         .then(openRecordsWhenAsked)
-        .then(preloadLazyViews)
+        .then(preloadLazyViewsWhenEngaged)
         .catch((error: unknown) => console.log(String(error)));
     });
     return () => cancelAnimationFrame(frame);
@@ -92,7 +94,7 @@ export function MyHomePage() {
       <HomeDrawer>
         <View style={styles.screen} testID="home" role="main" aria-label="Birthday cake">
           {backgroundShown(flags) && (
-            <Image
+            <ScenePicture
               source={pictureSource(cake.backgroundImage)}
               style={fillParent}
               resizeMode="cover"

@@ -2,8 +2,7 @@ import { getCalendars } from 'expo-localization';
 
 import type { TimeZoneInfo } from './types';
 
-// expo-localization's web build reads Intl.DateTimeFormat().resolvedOptions() itself, so this
-// one module serves every platform.
+// The phones' zone; the web asks the browser directly (time_zone.web.ts).
 export const timeZone = {
   getTimeZone: () => getCalendars()[0]?.timeZone ?? null,
 } satisfies TimeZoneInfo;

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { asset } from './picture';
+import { ScenePicture } from './scene_picture';
 
 /** A control that shows only its picture, at the picture's own proportions. */
 export function ImageButton(props: { picture: string; label: string; onPress: () => void }) {
@@ -11,7 +12,7 @@ export function ImageButton(props: { picture: string; label: string; onPress: ()
       accessibilityLabel={props.label}
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
     >
-      <Image source={asset(props.picture)} style={styles.image} resizeMode="contain" />
+      <ScenePicture source={asset(props.picture)} style={styles.image} resizeMode="contain" />
     </Pressable>
   );
 }

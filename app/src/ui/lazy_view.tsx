@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { onFirstInteraction } from '../platform/first_interaction';
 import { logFailure } from '../utils/log_failure';
 
 export interface LazyView {
@@ -53,4 +54,15 @@ export function lazyView(name: string, load: () => Promise<ComponentType>): Lazy
 /** Fetches every lazy view's code; the start calls it once the first screen is up. */
 export async function preloadLazyViews(): Promise<void> {
   await Promise.all(everyLazyView.map((v) => v.preload()));
+}
+
+/**
+ * Fetches every lazy view's code once the person first presses or types: the start itself
+ * loads none of it (on a slow connection it would share the line with the scene's pictures),
+ * and a panel opened later finds its code there, or at worst fetches it then.
+ */
+export function preloadLazyViewsWhenEngaged(): void {
+  onFirstInteraction(() => {
+    preloadLazyViews().catch(logFailure);
+  });
 }

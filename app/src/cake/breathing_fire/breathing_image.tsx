@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { asset, fillParent } from '../../ui/picture';
+import { ScenePicture } from '../../ui/scene_picture';
 import { useReducedMotion } from '../../ui/use_reduced_motion';
 
 const flamePicture = 'assets/pic_btc_fire_flame.png';
@@ -39,12 +40,9 @@ export function BreathingImage() {
   return (
     // The flame takes its taps so that they do nothing.
     <Pressable style={StyleSheet.absoluteFill} accessible={false} tabIndex={-1}>
-      <Animated.Image
-        source={asset(flamePicture)}
-        style={[fillParent, { transform: [{ scale }] }]}
-        resizeMode="contain"
-        testID="breathing-flame"
-      />
+      <Animated.View style={[fillParent, { transform: [{ scale }] }]} testID="breathing-flame">
+        <ScenePicture source={asset(flamePicture)} style={fillParent} resizeMode="contain" />
+      </Animated.View>
     </Pressable>
   );
 }

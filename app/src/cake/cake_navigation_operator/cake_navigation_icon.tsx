@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
 import { useMessages } from '../../ui/use_messages';
 import { asset } from '../../ui/picture';
+import { ScenePicture } from '../../ui/scene_picture';
 import { touchBox } from '../../ui/touch_target';
 import { useHomeDrawer } from './drawer_context';
 
@@ -30,7 +31,7 @@ export function CakeNavigationIcon() {
       ]}
       testID="navigation-icon"
     >
-      <Image source={asset('assets/navigation/cake_icon_navigation.png')} style={size} />
+      <ScenePicture source={asset('assets/navigation/cake_icon_navigation.png')} style={size} />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
-import { Image } from 'react-native';
-
 import { Positioned, type DesignBox } from '../../ui/positioned';
 import { asset, fillParent } from '../../ui/picture';
+import { ScenePicture } from '../../ui/scene_picture';
 import { cakeProvider } from '../provider/cake_provider';
 import { BreathingImage } from '../breathing_fire/breathing_image';
 
@@ -10,7 +9,7 @@ const candleBox = (left: number): DesignBox => ({ left, top: 98, width: 88, heig
 function Candle({ picture, box, testID }: { picture: string; box: DesignBox; testID: string }) {
   return (
     <Positioned {...box}>
-      <Image
+      <ScenePicture
         source={asset(picture)}
         style={fillParent}
         resizeMode="contain"

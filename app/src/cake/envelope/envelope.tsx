@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native'
 
 import { useDesignScale } from '../../ui/design_scale';
 import { asset, fillParent } from '../../ui/picture';
+import { ScenePicture } from '../../ui/scene_picture';
 import { touchBox } from '../../ui/touch_target';
 import { useReducedMotion } from '../../ui/use_reduced_motion';
 import { cakeProvider } from '../provider/cake_provider';
@@ -67,12 +68,16 @@ export function Envelope() {
       ]}
       testID="envelope"
     >
-      <Animated.Image
-        source={asset('assets/icon_cake_envelope.png')}
+      <Animated.View
         style={[fillParent, !opened && { transform: [{ rotate }] }]}
-        resizeMode="contain"
         testID="envelope-icon"
-      />
+      >
+        <ScenePicture
+          source={asset('assets/icon_cake_envelope.png')}
+          style={fillParent}
+          resizeMode="contain"
+        />
+      </Animated.View>
     </Pressable>
   );
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -15,6 +14,7 @@ import { focusRing, useFocusRing } from '../../ui/focus_ring';
 import { useKeyboardDisplayRequest } from '../../ui/keyboard_display';
 import { asset, fillParent } from '../../ui/picture';
 import { useDesignBox } from '../../ui/positioned';
+import { ScenePicture } from '../../ui/scene_picture';
 import { minTouch } from '../../ui/touch_target';
 import { cakeProvider } from '../provider/cake_provider';
 
@@ -82,7 +82,7 @@ export function Nameplate() {
       accessible={false}
       testID="nameplate"
     >
-      <Image
+      <ScenePicture
         source={asset('assets/pic_cake_nameplate.png')}
         style={fillParent}
         resizeMode="contain"

@@ -30,8 +30,8 @@ export class CakeMusicIconProvider extends Observable {
     if (answer === null) return;
     const music = parseCakeMusicData(answer.data);
     if (music === null) throw new Error('getCakeMusicSrc: data is not a list of texts');
+    // No view draws the catalogue: nothing to redraw.
     this.cakeMusicList = music;
-    this.notify();
   }
 
   play(): void {

@@ -17,8 +17,9 @@ export async function initCakeList(cake: CakeProvider): Promise<void> {
   if (answer === null) return;
   const cakes = parseCakeListData(answer.data);
   if (cakes === null) throw new Error('getCakeList: data is not a list of texts');
+  // No view draws a catalogue, so nothing is redrawn for it (the answers come while the start's
+  // pictures are being painted).
   cake.cakeList = cakes;
-  cake.notify();
 }
 
 export async function initCakeBackGroupImg(cake: CakeProvider): Promise<void> {
@@ -28,10 +29,11 @@ export async function initCakeBackGroupImg(cake: CakeProvider): Promise<void> {
   if (answer === null) return;
   const catalogue = parseCakeBackGroupData(answer.data);
   if (catalogue === null) throw new Error('getCakeBackGroupList: data lacks the three lists');
+  // No view draws a catalogue, so nothing is redrawn for it (the answers come while the start's
+  // pictures are being painted).
   cake.cakeBackGroupList = catalogue.cakeBackGroupList;
   cake.cakeBackGroupImgPureList = catalogue.cakeBackGroupImgPureList;
   cake.cakeBackGroupBottomList = catalogue.cakeBackGroupBottomList;
-  cake.notify();
 }
 
 /** The next cake after the chooser's own position; returns the new position. */

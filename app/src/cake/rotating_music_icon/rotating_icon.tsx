@@ -3,7 +3,8 @@ import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native'
 
 import { useStore } from '../../store/use_store';
 import { useDesignScale } from '../../ui/design_scale';
-import { asset } from '../../ui/picture';
+import { asset, fillParent } from '../../ui/picture';
+import { ScenePicture } from '../../ui/scene_picture';
 import { touchBox } from '../../ui/touch_target';
 import { useReducedMotion } from '../../ui/use_reduced_motion';
 import { cakeMusicIconProvider, type SpinController } from '../provider/cake_music_icon_provider';
@@ -90,11 +91,12 @@ export function RotatingIcon() {
       ]}
       testID="music-icon"
     >
-      <Animated.Image
-        source={asset(picture)}
-        // The turned icon sits at a fixed extra angle of 360 radians.
+      {/* The turned icon sits at a fixed extra angle of 360 radians. */}
+      <Animated.View
         style={{ width: size, height: size, transform: [{ rotate: '360rad' }, { rotate }] }}
-      />
+      >
+        <ScenePicture source={asset(picture)} style={fillParent} />
+      </Animated.View>
     </Pressable>
   );
 }
