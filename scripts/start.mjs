@@ -80,10 +80,12 @@ if (
   await buildServer();
 }
 
-const server = spawn(process.execPath, [serverBuild], {
+const { SERVER_ENV, SERVER_NODE_FLAGS } = await import('../server/scripts/node_flags.mjs');
+const server = spawn(process.execPath, [...SERVER_NODE_FLAGS, serverBuild], {
   cwd: root,
   stdio: 'inherit',
   env: {
+    ...SERVER_ENV,
     ...process.env,
     PORT: process.env.PORT ?? '8080',
     DATA_DIR: process.env.DATA_DIR ?? path.join(root, 'data'),

@@ -53,9 +53,6 @@ export function evaluateBudgets(inputs: BudgetInputs): Budget[] {
   const unthrottled = inputs.smoothness.filter((run) => run.rate === 1);
   const over33 = median(unthrottled.map((run) => run.celebration.over33));
   const boxMs = median(inputs.giftLink.map((run) => run.visibleMs));
-  const pointReads = inputs.postgres
-    ? POINT_READS.map((name) => ({ name, ratio: median(inputs.postgres!.ratios[name] ?? []) }))
-    : [];
   return [
     {
       name: 'Default design visible within 2 × the bare page’s time',
@@ -81,14 +78,7 @@ export function evaluateBudgets(inputs: BudgetInputs): Budget[] {
       limit: '≤ 300 ms',
       met: boxMs <= 300,
     },
-    {
-      name: 'Point reads on PostgreSQL at least half a Fastify hello-world’s throughput',
-      measured: inputs.postgres
-        ? pointReads.map((p) => `${p.name} ${times(p.ratio)}`).join(', ')
-        : 'not measured',
-      limit: '≥ 0.50 × each',
-      met: inputs.postgres ? pointReads.every((p) => p.ratio >= 0.5) : null,
-    },
+    pointReadBudget(inputs.postgres),
     ...laterBudgets(inputs, boxMs),
   ];
 }
@@ -106,14 +96,6 @@ function laterBudgets(inputs: BudgetInputs, boxMs: number): Budget[] {
   const firstMs = median(previews.map((p) => p.firstMs));
   const againMs = median(previews.map((p) => p.againMs));
   const kept = previews.length > 0 && previews.every((p) => p.sameAgain) && againMs < firstMs;
-  const pglite = inputs.pglite ?? null;
-  const finds = pglite?.runs.findCakeByKey ?? [];
-  const rps = medianRps(finds);
-  const p99 = median(finds.map((r) => r.p99Ms));
-  const proc = pglite?.process;
-  const rss = [proc?.rssAfterStartMiB, proc?.rssAfterLoadMiB, proc?.rssAfterRestartMiB].filter(
-    (v): v is number => typeof v === 'number',
-  );
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   const voiceRuns = inputs.voice?.runsMs ?? [];
   const voiceMs = median(voiceRuns);
@@ -143,6 +125,47 @@ function laterBudgets(inputs: BudgetInputs, boxMs: number): Budget[] {
       limit: 'same picture, faster',
       met: previews.length > 0 ? kept : null,
     },
+    ...pgliteBudgets(inputs.pglite ?? null),
+    {
+      name: 'A 60-second browser greeting converted to a levelled MP3 on the server',
+      measured: measuredOr(voiceRuns.length > 0, ms(voiceMs)),
+      limit: `≤ ${ms(LIMITS.voiceConvertMs)}`,
+      met: voiceRuns.length > 0 ? voiceMs <= LIMITS.voiceConvertMs : null,
+    },
+    {
+      name: 'Extra JavaScript (gzip) a recorded greeting loads, beyond the open letter',
+      measured: measuredOr(recording !== undefined, `${recording ?? 0} B`),
+      limit: `≤ ${LIMITS.recordingScriptsGzip} B`,
+      met: recording === undefined ? null : recording <= LIMITS.recordingScriptsGzip,
+    },
+  ];
+}
+
+function pointReadBudget(postgres: ServerLoadResult | null): Budget {
+  const pointReads = postgres
+    ? POINT_READS.map((name) => ({ name, ratio: median(postgres.ratios[name] ?? []) }))
+    : [];
+  return {
+    name: 'Point reads on PostgreSQL at least half a Fastify hello-world’s throughput',
+    measured: postgres
+      ? pointReads.map((p) => `${p.name} ${times(p.ratio)}`).join(', ')
+      : 'not measured',
+    limit: '≥ 0.50 × each',
+    met: postgres ? pointReads.every((p) => p.ratio >= 0.5) : null,
+  };
+}
+
+/** The default (PGlite) server's point read, memory and start-up. */
+function pgliteBudgets(pglite: ServerLoadResult | null): Budget[] {
+  const finds = pglite?.runs.findCakeByKey ?? [];
+  const rps = medianRps(finds);
+  const p99 = median(finds.map((r) => r.p99Ms));
+  const proc = pglite?.process;
+  const rss = [proc?.rssAfterStartMiB, proc?.rssAfterLoadMiB, proc?.rssAfterRestartMiB].filter(
+    (v): v is number => typeof v === 'number',
+  );
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  return [
     {
       name: 'Point read (findCakeByKey) on PGlite',
       measured: measuredOr(finds.length > 0, `${rps.toFixed(0)} req/s, p99 ${ms(p99)}`),
@@ -161,17 +184,13 @@ function laterBudgets(inputs: BudgetInputs, boxMs: number): Budget[] {
       limit: `≤ ${ms(LIMITS.readyMs)}`,
       met: proc ? proc.restartReadyMs <= LIMITS.readyMs : null,
     },
-    {
-      name: 'A 60-second browser greeting converted to a levelled MP3 on the server',
-      measured: measuredOr(voiceRuns.length > 0, ms(voiceMs)),
-      limit: `≤ ${ms(LIMITS.voiceConvertMs)}`,
-      met: voiceRuns.length > 0 ? voiceMs <= LIMITS.voiceConvertMs : null,
-    },
-    {
-      name: 'Extra JavaScript (gzip) a recorded greeting loads, beyond the open letter',
-      measured: measuredOr(recording !== undefined, `${recording ?? 0} B`),
-      limit: `≤ ${LIMITS.recordingScriptsGzip} B`,
-      met: recording === undefined ? null : recording <= LIMITS.recordingScriptsGzip,
-    },
   ];
+}
+
+/** The budgets the server's half of the bench decides alone (`npm run bench:server`). */
+export function serverBudgets(server: {
+  postgres: ServerLoadResult | null;
+  pglite: ServerLoadResult | null;
+}): Budget[] {
+  return [pointReadBudget(server.postgres), ...pgliteBudgets(server.pglite)];
 }

@@ -69,6 +69,8 @@ function linkFinding(r: BenchResults): string {
   );
 }
 
+type ServerPart = Pick<BenchResults, 'server' | 'budgets'>;
+
 function serverFinding(label: string, result: ServerLoadResult): string {
   const runs = (name: string) => result.runs[name] ?? [];
   const find = runs('findCakeByKey');
@@ -84,7 +86,7 @@ function serverFinding(label: string, result: ServerLoadResult): string {
   );
 }
 
-function memoryFinding(r: BenchResults): string {
+function memoryFinding(r: ServerPart): string {
   const p = r.server.pglite?.process;
   const pg = r.server.postgres?.process;
   const mib = (v: number | null | undefined) =>
@@ -97,7 +99,7 @@ function memoryFinding(r: BenchResults): string {
   );
 }
 
-function readyFinding(r: BenchResults): string {
+function readyFinding(r: ServerPart): string {
   const p = r.server.pglite?.process;
   const pg = r.server.postgres?.process;
   return (
@@ -116,6 +118,15 @@ export function findings(r: BenchResults): string[] {
   if (missed('JavaScript')) out.push(jsFinding(r));
   if (missed('Celebration')) out.push(framesFinding(r));
   if (missed('Closed gift box')) out.push(linkFinding(r));
+  out.push(...serverFindings(r));
+  return out;
+}
+
+/** For each missed server budget, what this run measured around it. */
+export function serverFindings(r: ServerPart): string[] {
+  const missed = (prefix: string) =>
+    r.budgets.some((b) => b.name.startsWith(prefix) && b.met === false);
+  const out: string[] = [];
   if (missed('Point reads') && r.server.postgres)
     out.push(serverFinding('PostgreSQL', r.server.postgres));
   if (missed('Point read (findCakeByKey) on PGlite') && r.server.pglite)

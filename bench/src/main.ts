@@ -2,11 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Paths, type LoginData } from '@tortalia/contract';
 import * as prettier from 'prettier';
-import { freshCakeKey, TestClient, uniqueEmail, type SentCake } from '@tortalia/testkit';
+import { TestClient } from '@tortalia/testkit';
 
-import { catalogueFirsts, cakeBody } from './api_client';
 import { launchBrowser } from './browser';
 import { bundleBreakdown } from './bundle_breakdown';
 import { evaluateBudgets } from './budgets';
@@ -21,43 +19,18 @@ import {
   cakeLink,
   GIFT_BOX_VISIBLE,
 } from './gift_link';
-import { benchServerLoad, loadTargets, type ServerLoadResult } from './load';
 import { finishMachineDetails, machineDetails, type Machine } from './machine';
-import { startPostgres, type Postgres } from './postgres';
 import { profileStart } from './profile';
 import { renderMarkdown, withReadmeTable, type BenchResults } from './report';
 import { benchRerender } from './rerender';
+import { saveCake, seed } from './seed';
+import { serverBenches } from './server_bench';
 import { ports, REPO, RESULTS_DIR, settings } from './settings';
-import { residentMiB, startHelloWorld, startServer, type ServerProcess } from './server_process';
+import { startServer } from './server_process';
 import { benchSmoothness } from './smoothness';
 import { BARE_VISIBLE, benchWebStart, DESIGN_VISIBLE } from './web_start';
 
 const step = (text: string) => console.error(`bench: ${text}`);
-
-/** A logged-in user and one saved cake on the server. */
-async function seed(base: string) {
-  const server = new TestClient(base);
-  const session = await server.logIn(uniqueEmail('bench'));
-  const files = await catalogueFirsts(server);
-  const cake = await saveCake(server, files, session);
-  return { session, files, cake };
-}
-
-/** A new cake on the server, with the secret its links carry. */
-async function saveCake(
-  server: TestClient,
-  files: Awaited<ReturnType<typeof catalogueFirsts>>,
-  session: LoginData,
-): Promise<SentCake> {
-  const cakeKey = freshCakeKey();
-  const saved = await server.call(
-    Paths.candleUseHandle,
-    cakeBody(files, cakeKey, session),
-    session,
-  );
-  if (saved === null) throw new Error('the server gave the saved cake no secret');
-  return { cakeKey, cakeSecret: saved.cakeSecret };
-}
 
 type BrowserResults = Pick<
   BenchResults,
@@ -122,77 +95,6 @@ async function browserBenches(exported: Exports, machine: Machine): Promise<Brow
       );
     });
   });
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 3000));
-
-/**
- * A fresh server on `port` (PGlite, or the given PostgreSQL), loaded route by route beside the
- * hello-world, then restarted on its data folder: start-up times and resident memory too.
- */
-async function serverLoad(port: number, cluster?: Postgres): Promise<ServerLoadResult> {
-  const hello = await startHelloWorld(ports.helloWorld);
-  return withCleanup(hello.stop, async () => {
-    const server = await startServer({ port, databaseUrl: cluster?.databaseUrl });
-    const dataDir = server.dataDir;
-    let again: ServerProcess | undefined;
-    const stopAll = async () => {
-      await server.stop(true);
-      await again?.stop(true);
-      await fs.promises.rm(dataDir, { recursive: true, force: true });
-    };
-    return withCleanup(stopAll, async () => {
-      // The preview warm-up runs once the server listens: memory is read after it.
-      await settle();
-      const rssAfterStartMiB = await residentMiB(server.pid);
-      let result: ServerLoadResult;
-      try {
-        const { session, files, cake } = await seed(server.url);
-        result = await benchServerLoad(
-          server.url,
-          server.pid,
-          cluster ? () => cluster.pids() : null,
-          loadTargets(session, cake, files, hello),
-          settings.loadRounds,
-          settings.loadSeconds,
-          settings.warmupSeconds,
-          settings.connections,
-        );
-      } finally {
-        await settle();
-      }
-      const rssAfterLoadMiB = await residentMiB(server.pid);
-      const helloWorldRssMiB = await residentMiB(hello.pid);
-      await server.stop(true);
-      again = await startServer({ port, databaseUrl: cluster?.databaseUrl, dataDir });
-      await settle();
-      const rssAfterRestartMiB = await residentMiB(again.pid);
-      result.process = {
-        firstReadyMs: server.readyMs,
-        restartReadyMs: again.readyMs,
-        rssAfterStartMiB,
-        rssAfterLoadMiB,
-        rssAfterRestartMiB,
-        helloWorldRssMiB,
-      };
-      return result;
-    });
-  });
-}
-
-async function serverBenches(machine: Machine): Promise<BenchResults['server']> {
-  step('server load on PGlite');
-  const pglite = await serverLoad(ports.loadPglite);
-  step('server load on PostgreSQL');
-  const cluster = await startPostgres(ports.postgres);
-  if (typeof cluster === 'string') {
-    step(`PostgreSQL not measured: ${cluster}`);
-    machine.postgres = `not measured: ${cluster}`;
-    return { pglite, postgres: null, postgresSkipped: cluster };
-  }
-  machine.postgres = cluster.version;
-  const postgres = await withCleanup(cluster.stop, () => serverLoad(ports.loadPostgres, cluster));
-  return { pglite, postgres };
 }
 
 function writeReport(results: BenchResults): void {

@@ -278,7 +278,7 @@ function bundleTable(bundles: BenchResults['bundles']): string {
   return table(['package', 'app raw', 'app gzip', 'bare page gzip'], rows);
 }
 
-function processTable(r: BenchResults): string {
+function processTable(r: Pick<BenchResults, 'server'>): string {
   const row = (label: string, result: ServerLoadResult | null) => {
     const p = result?.process;
     const mib = (v: number | null | undefined) =>
@@ -324,7 +324,7 @@ function previewSection(r: BenchResults): string {
   );
 }
 
-function serverSection(r: BenchResults): string {
+function serverSection(r: Pick<BenchResults, 'settings' | 'server'>): string {
   const out = [
     `${r.settings.connections} connections, ${r.settings.loadRounds} rounds of ` +
       `${r.settings.loadSeconds} s per route (each after a 1 s warm-up), autocannon on loopback. ` +
@@ -423,6 +423,35 @@ export function renderMarkdown(r: BenchResults): string {
     `## Re-render cost (${r.rerender.length} runs)`,
     '',
     renderSection(r.rerender),
+    '',
+    '## Server',
+    '',
+    serverSection(r),
+    '',
+  ].join('\n');
+}
+
+/** What `npm run bench:server` measured: the server's half of the bench alone. */
+export type ServerBenchResults = Pick<
+  BenchResults,
+  'machine' | 'settings' | 'totalSeconds' | 'server' | 'budgets' | 'findings'
+>;
+
+export function renderServerMarkdown(r: ServerBenchResults): string {
+  return [
+    `# Tortalia server benchmarks`,
+    '',
+    `${r.machine.date} · commit ${r.machine.commit} · whole run ${(r.totalSeconds / 60).toFixed(1)} min. ` +
+      `The server's half of \`npm run bench\` alone; the README's table comes only from the whole run.`,
+    '',
+    '## Budgets',
+    '',
+    budgetTable(r.budgets),
+    '',
+    ...(r.findings.length > 0 ? ['## Findings', '', ...r.findings.map((f) => `- ${f}`), ''] : []),
+    '## Machine',
+    '',
+    machineSection(r.machine),
     '',
     '## Server',
     '',

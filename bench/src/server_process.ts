@@ -73,7 +73,7 @@ export async function startServer(options: ServerOptions): Promise<ServerProcess
   };
 }
 
-/** Fastify's hello-world (bench/hello/server.mjs), started as the server is. */
+/** Fastify's hello-world (bench/hello/server.mjs), started as the server is (the same Node flags). */
 export async function startHelloWorld(port: number): Promise<ServerProcess> {
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), HOST: '127.0.0.1' };
   delete env.LOG_LEVEL;
@@ -88,9 +88,12 @@ async function spawnUntilListening(
   marker: string,
 ): Promise<{ pid: number; readyMs: number; stop(): Promise<void> }> {
   const started = performance.now();
-  const child: ChildProcess = spawn(process.execPath, [script], {
+  const { SERVER_ENV, SERVER_NODE_FLAGS } = (await import(
+    path.join(REPO, 'server', 'scripts', 'node_flags.mjs')
+  )) as { SERVER_ENV: Record<string, string>; SERVER_NODE_FLAGS: string[] };
+  const child: ChildProcess = spawn(process.execPath, [...SERVER_NODE_FLAGS, script], {
     cwd: REPO,
-    env,
+    env: { ...SERVER_ENV, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { evaluateBudgets, type BudgetInputs } from '../src/budgets';
+import { evaluateBudgets, serverBudgets, type BudgetInputs } from '../src/budgets';
 import type { LoadRun, ServerLoadResult } from '../src/load';
 import type { SmoothRun } from '../src/smoothness';
 import { frameStats } from '../src/stats';
@@ -124,6 +124,14 @@ describe('budgets', () => {
       for (const b of byName('Preview picture')) assert.equal(b.met, expected.Preview, name);
       assert.equal(byName('A 60-second browser greeting')[0]!.met, expected.Voice, name);
       assert.equal(byName('Extra JavaScript (gzip) a recorded')[0]!.met, expected.Recording, name);
+      // The server's half alone judges its budgets exactly as the whole run does.
+      const alone = serverBudgets({ postgres: inputs(over).postgres, pglite: over.pglite ?? null });
+      assert.equal(alone.length, 4, name);
+      assert.deepEqual(
+        alone,
+        budgets.filter((b) => alone.some((a) => a.name === b.name)),
+        name,
+      );
     }
   });
 

@@ -1,8 +1,9 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Codes } from '@tortalia/contract';
 import type { Ctx } from './context';
-import { findGuardedCake, type GuardedCake } from './db/cakes';
-import { isExhausted, takeHit, type Limit } from './db/limits';
+import { readCake } from './cake_reads';
+import type { GuardedCake } from './db/cakes';
+import { takeHit, type Limit } from './db/limits';
 import { ApiError } from './envelope';
 
 /** 128 random bits, URL-safe: what a cake's links carry beside its guessable key. */
@@ -45,19 +46,22 @@ const tooManyMisses = () =>
  */
 export async function openCake(ctx: Ctx, request: CakeRequest): Promise<GuardedCake | null> {
   const now = ctx.clock();
-  const cake = await findGuardedCake(ctx.db, request.cakeKey, request.userId, now);
+  const limit = missLimit(ctx);
+  const { cake, missesFull } = await readCake(ctx.db, request.cakeKey, request.userId, now, {
+    limit,
+    unit: request.ip,
+  });
   if (cake?.known) return cake;
   const { secretHash } = cake ?? { secretHash: null };
   const allowed =
     cake !== null &&
     (secretHash === null ||
       (request.cakeSecret !== undefined && sameSecret(request.cakeSecret, secretHash)));
-  const limit = missLimit(ctx);
   if (!allowed) {
     if (!(await takeHit(ctx.db, limit, request.ip, now))) throw tooManyMisses();
     return null;
   }
-  if (await isExhausted(ctx.db, limit, request.ip, now)) throw tooManyMisses();
+  if (await missesFull()) throw tooManyMisses();
   return cake;
 }
 

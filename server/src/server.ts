@@ -8,6 +8,7 @@ import { openDb, type Db } from './db/index';
 import { startLinkMailJob } from './link_mail';
 import { linkSeal, sealKeyOf } from './link_seal';
 import { outboxMailer, smtpMailer } from './mail';
+import { collectGarbageNow } from './memory';
 import { startPurgeJob } from './purge';
 import type { Settings } from './settings';
 import { s3Storage } from './s3';
@@ -102,7 +103,7 @@ async function startOnDb(
       logger,
       ...(clock ? { clock } : {}),
       ...(testClock ? { testClock } : {}),
-      ...(options.warmPreviewPictures ? { warmPreviewPictures: {} } : {}),
+      ...(options.warmPreviewPictures ? { warmPreviewPictures: { done: collectGarbageNow } } : {}),
     });
   } catch (error) {
     await db.close();

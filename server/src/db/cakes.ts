@@ -94,14 +94,45 @@ export async function findGuardedCake(
   userId: number | null,
   now: Date,
 ): Promise<GuardedCake | null> {
-  const rows = await db.query<GuardedCake>(
-    `SELECT ${CAKE_COLUMNS}, secret_hash AS "secretHash",
-            (cakes.user_id = $3::integer OR EXISTS (SELECT 1 FROM receipts r
-               WHERE r.cake_key = cakes.cake_key AND r.receiver_id = $3::integer)) IS TRUE AS known
-       FROM cakes WHERE cake_key = $1 AND ${OWNER_ALIVE}`,
-    [cakeKey, now, userId],
-  );
+  const rows = await db.query<GuardedCake>(guardedCakeSql(''), [cakeKey, now, userId]);
   return rows[0] ?? null;
+}
+
+/** The statement of findGuardedCake, with `extra` columns after its own. */
+const guardedCakeSql = (extra: string) =>
+  `SELECT ${CAKE_COLUMNS}, secret_hash AS "secretHash",
+          (cakes.user_id = $3::integer OR EXISTS (SELECT 1 FROM receipts r
+             WHERE r.cake_key = cakes.cake_key AND r.receiver_id = $3::integer)) IS TRUE AS known${extra}
+     FROM cakes WHERE cake_key = $1 AND ${OWNER_ALIVE}`;
+
+/** One window of a counted limit: the unit's row in the window starting at `start`. */
+export interface CountedWindow {
+  bucket: string;
+  unit: string;
+  start: Date;
+}
+
+/**
+ * findGuardedCake and, in the same statement, the hits counted in the window (0 without a row):
+ * one round trip where a read must also know whether its client is out of misses.
+ */
+export async function findGuardedCakeAndHits(
+  db: Queryable,
+  cakeKey: string,
+  userId: number | null,
+  now: Date,
+  window: CountedWindow,
+): Promise<{ cake: GuardedCake; windowHits: number } | null> {
+  const rows = await db.query<GuardedCake & { windowHits: number }>(
+    guardedCakeSql(`,
+          COALESCE((SELECT hits FROM rate_counts
+                     WHERE bucket = $4 AND unit = $5 AND window_start = $6), 0) AS "windowHits"`),
+    [cakeKey, now, userId, window.bucket, window.unit, window.start],
+  );
+  const row = rows[0];
+  if (!row) return null;
+  const { windowHits, ...cake } = row;
+  return { cake, windowHits };
 }
 
 export async function countSentAndReceived(
