@@ -1,6 +1,7 @@
-import { ScheduleLimits, shareLink } from '@tortalia/contract';
+import { ScheduleLimits, shareLink, type Language } from '@tortalia/contract';
 import type { Ctx } from './context';
 import { claimDueMails, finishMail, retryMail, type DueMail } from './db/schedules';
+import { serverText } from './i18n';
 
 /** What the link-mail job works with; the server's own parts, without HTTP. */
 export type LinkMailCtx = Pick<Ctx, 'db' | 'mailer' | 'clock' | 'log' | 'seal'> & {
@@ -21,11 +22,16 @@ export function retryDelayMs(attempts: number): number {
 /**
  * The mail: who sent it as the sender sees themselves in the app's drawer (the account's
  * address), our own fixed words and the link; nothing else of the cake. The subject is fixed.
+ * The recipient's language is not known: the words are in the one the sender's app spoke.
  */
-export function linkMailText(senderEmail: string, link: string): { subject: string; text: string } {
+export function linkMailText(
+  senderEmail: string,
+  link: string,
+  language: Language = 'en',
+): { subject: string; text: string } {
   return {
-    subject: 'A birthday cake for you',
-    text: `${senderEmail} sent you a birthday cake. Open the gift box and blow out the candles:\n\n${link}\n`,
+    subject: serverText(language, 'mail.linkSubject'),
+    text: serverText(language, 'mail.linkText', { sender: senderEmail, link }),
   };
 }
 
@@ -44,7 +50,10 @@ async function deliver(ctx: LinkMailCtx, due: DueMail): Promise<'sent' | 'failed
   }
   const link = shareLink(ctx.settings.shareBaseUrl, due.cakeKey, secret);
   try {
-    await ctx.mailer.send({ to: due.recipientEmail, ...linkMailText(due.senderEmail, link) });
+    await ctx.mailer.send({
+      to: due.recipientEmail,
+      ...linkMailText(due.senderEmail, link, due.language),
+    });
   } catch (error) {
     const attempts = due.attempts + 1;
     const now = ctx.clock();

@@ -1,38 +1,38 @@
-import { giftRecordsLink } from '@tortalia/contract';
+import { giftRecordsLink, type Language, type MessageValues } from '@tortalia/contract';
 import type { Ctx } from './context';
+import { userLanguage } from './db/languages';
 import type { ReceiptOwner, StoredReply } from './db/replies';
 import { takeHit, type Limit } from './db/limits';
+import { serverText, type ServerMessageKey } from './i18n';
 
 export type MailedStage = 'blown' | 'reply';
 
 const stageLimit: Limit = { bucket: 'stage-mail', windowMs: 3600_000, max: 1 };
 
-/** What a name looks like in a mail: the reply's own text, or "anonymous". */
-const who = (fromName: string) => (fromName.trim() === '' ? 'anonymous' : fromName.trim());
-
 /**
- * The mail's plain text. Replies are quoted as they are: the mail has no HTML part, so nothing
- * a recipient writes can become markup or a link of ours.
+ * The mail's plain text, in the sender's language. Replies are quoted as they are, in whatever
+ * script: the mail has no HTML part, so nothing a recipient writes can become markup or a link
+ * of ours.
  */
 export function stageMailText(
   stage: MailedStage,
   reply: StoredReply | null,
   publicBaseUrl: string,
+  language: Language = 'en',
 ): { subject: string; text: string } {
+  const say = (key: ServerMessageKey, values: MessageValues = {}) =>
+    serverText(language, key, values);
   const link = giftRecordsLink(publicBaseUrl);
   if (stage === 'blown')
-    return {
-      subject: 'The candles of your birthday cake were blown out',
-      text: `Someone opened the birthday cake you sent and blew out its candles.\n\nSee it in your gift records: ${link}\n`,
-    };
-  const said = reply?.text.trim() ? `\n\n"${reply.text}"\n` : '\n';
-  const voice = reply?.voice
-    ? '\nThe reply has a voice greeting: play it in your gift records.\n'
-    : '';
+    return { subject: say('mail.blownSubject'), text: say('mail.blownText', { link }) };
+  const said = reply?.text.trim() ? `\n\n${say('mail.replyQuote', { text: reply.text })}\n` : '\n';
+  const voice = reply?.voice ? `\n${say('mail.replyVoice')}\n` : '';
+  // What a name looks like in a mail: the reply's own text, or our word for nobody in particular.
+  const name = reply?.fromName.trim() || say('mail.anonymous');
   return {
     // Only our own words in the subject: a header is never made of what a stranger typed.
-    subject: 'Your birthday cake got a reply',
-    text: `${who(reply?.fromName ?? '')} says thanks for the birthday cake you sent.${said}${voice}\nSee it in your gift records: ${link}\n`,
+    subject: say('mail.replySubject'),
+    text: `${say('mail.replyThanks', { name })}${said}${voice}\n${say('mail.replyLink', { link })}\n`,
   };
 }
 
@@ -49,8 +49,9 @@ export async function mailStage(
 ): Promise<void> {
   if (!receipt.replyMails) return;
   if (!(await takeHit(ctx.db, stageLimit, `${receipt.cakeKey} ${stage}`, ctx.clock()))) return;
-  const mail = stageMailText(stage, reply, ctx.settings.publicBaseUrl);
   try {
+    const language = await userLanguage(ctx.db, receipt.ownerId);
+    const mail = stageMailText(stage, reply, ctx.settings.publicBaseUrl, language);
     await ctx.mailer.send({ to: receipt.ownerEmail, ...mail });
   } catch (error) {
     ctx.log.error({ err: error }, 'sending a stage mail failed');

@@ -10,7 +10,7 @@ import {
 } from '@tortalia/contract';
 
 import { settings } from '../config';
-import { t } from '../i18n';
+import { languageStore, t } from '../i18n';
 import { en } from '../i18n/catalogues/en';
 import { platform, UnreadableFileError, type HttpResponse } from '../platform';
 import { credentialStore, localStore } from './local_store';
@@ -135,6 +135,8 @@ async function commonHeaders(): Promise<Record<string, string>> {
     ...(await identityHeaders()),
     [HeaderNames.currentVersion]: currentVersion,
     [HeaderNames.platform]: 'Android',
+    // The server writes this account's mails, and the link mail of a schedule, in this language.
+    'Accept-Language': languageStore().language,
   };
 }
 

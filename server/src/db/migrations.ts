@@ -159,6 +159,13 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
     )`,
     `CREATE INDEX cake_mails_due ON cake_mails (next_at) WHERE state = 'waiting'`,
   ],
+  [
+    // The language the account's app last spoke, which the mails to the sender speak, and the
+    // one the sender's app spoke when scheduling, which the link mail speaks (the recipient's is
+    // not known). Null: English, as before languages were kept.
+    `ALTER TABLE users ADD COLUMN language text`,
+    `ALTER TABLE cake_mails ADD COLUMN language text`,
+  ],
 ];
 
 // Arbitrary constant: serialises migrations when several instances start at once.

@@ -1,4 +1,5 @@
-import type { MailState } from '@tortalia/contract';
+import type { Language, MailState } from '@tortalia/contract';
+import { storedLanguage } from '../i18n';
 import type { Queryable } from './index';
 
 /** A checked opening as stored with its cake. */
@@ -28,7 +29,8 @@ export interface OwnSchedule {
 
 /**
  * Stores the opening of a cake just saved or moved, and its pending link: the sealed secret
- * (kept even without an address, so one can be added until the moment) and the address.
+ * (kept even without an address, so one can be added until the moment), the address and the
+ * language of its mail (null keeps the one stored).
  */
 export async function saveOpening(
   db: Queryable,
@@ -36,18 +38,20 @@ export async function saveOpening(
   opening: StoredOpening,
   sealedSecret: string | null,
   now: Date,
+  language: Language | null = null,
 ): Promise<void> {
   await db.query(
     `UPDATE cakes SET opens_at = $2, opens_at_local = $3, opens_time_zone = $4 WHERE cake_key = $1`,
     [cakeKey, opening.opensAt, opening.opensAtLocal, opening.opensTimeZone],
   );
   await db.query(
-    `INSERT INTO cake_mails (cake_key, recipient_email, sealed_secret, state, next_at, attempts, created_at)
-     VALUES ($1, $2::text, $3::text, CASE WHEN $2::text IS NULL THEN NULL ELSE 'waiting' END, $4, 0, $5)
+    `INSERT INTO cake_mails (cake_key, recipient_email, sealed_secret, state, next_at, attempts, created_at, language)
+     VALUES ($1, $2::text, $3::text, CASE WHEN $2::text IS NULL THEN NULL ELSE 'waiting' END, $4, 0, $5, $6::text)
      ON CONFLICT (cake_key) DO UPDATE SET recipient_email = EXCLUDED.recipient_email,
        sealed_secret = COALESCE(EXCLUDED.sealed_secret, cake_mails.sealed_secret),
-       state = EXCLUDED.state, next_at = EXCLUDED.next_at, attempts = 0`,
-    [cakeKey, opening.recipientEmail, sealedSecret, opening.opensAt, now],
+       state = EXCLUDED.state, next_at = EXCLUDED.next_at, attempts = 0,
+       language = COALESCE(EXCLUDED.language, cake_mails.language)`,
+    [cakeKey, opening.recipientEmail, sealedSecret, opening.opensAt, now, language],
   );
 }
 
@@ -115,6 +119,8 @@ export interface DueMail {
   attempts: number;
   opensAt: Date;
   senderEmail: string;
+  /** The language the sender's app spoke when scheduling. */
+  language: Language;
 }
 
 /**
@@ -130,10 +136,10 @@ export async function claimDueMails(
   limit: number,
 ): Promise<DueMail[]> {
   return db.transaction(async (tx) => {
-    const due = await tx.query<DueMail>(
+    const rows = await tx.query<Omit<DueMail, 'language'> & { language: string | null }>(
       `SELECT m.cake_key AS "cakeKey", m.recipient_email AS "recipientEmail",
               m.sealed_secret AS "sealedSecret", m.attempts, c.opens_at AS "opensAt",
-              u.email AS "senderEmail"
+              u.email AS "senderEmail", m.language
          FROM cake_mails m JOIN cakes c ON c.cake_key = m.cake_key JOIN users u ON u.id = c.user_id
         WHERE m.sealed_secret IS NOT NULL AND m.next_at <= $1
           AND (u.delete_after IS NULL OR u.delete_after > $1)
@@ -142,6 +148,7 @@ export async function claimDueMails(
         FOR UPDATE OF m SKIP LOCKED`,
       [now, limit],
     );
+    const due = rows.map((row) => ({ ...row, language: storedLanguage(row.language) }));
     if (due.length > 0) {
       await tx.query(`UPDATE cake_mails SET next_at = $2 WHERE cake_key = ANY($1::text[])`, [
         due.map((d) => d.cakeKey),

@@ -4,6 +4,7 @@ export const ar: ServerCatalogue = {
   'share.title': 'كعكة عيد ميلاد لك',
   'share.descriptionNamed': '«{name}» – افتح صندوق الهدية، وأطفئ الشموع، واقرأ رسالتك.',
   'share.description': 'افتح صندوق الهدية، وأطفئ الشموع، واقرأ رسالتك.',
+  'share.closedDescription': 'يُفتح صندوق الهدية في اليوم الموعود: عُد حينها لتفتحه وتطفئ الشموع.',
   'share.pictureAlt': 'كعكة عيد ميلاد',
   'share.openApp': 'افتح الكعكة',
   'share.openBrowser': 'افتحها في المتصفح',
@@ -29,5 +30,8 @@ export const ar: ServerCatalogue = {
   'mail.replyThanks': '{name} يشكرك على كعكة عيد الميلاد التي أرسلتها.',
   'mail.replyVoice': 'في الرد تهنئة صوتية: شغّلها من سجل الهدايا.',
   'mail.replyLink': 'شاهده في سجل الهدايا: {link}',
+  'mail.replyQuote': '«{text}»',
+  'mail.linkSubject': 'كعكة عيد ميلاد لك',
+  'mail.linkText': 'أرسل إليك {sender} كعكة عيد ميلاد. افتح صندوق الهدية وأطفئ الشموع:\n\n{link}\n',
   'mail.anonymous': 'شخص ما',
 };

@@ -5,6 +5,8 @@ export const de: ServerCatalogue = {
   'share.descriptionNamed':
     '„{name}“ – öffne die Geschenkschachtel, puste die Kerzen aus und lies deinen Brief.',
   'share.description': 'Öffne die Geschenkschachtel, puste die Kerzen aus und lies deinen Brief.',
+  'share.closedDescription':
+    'Die Geschenkschachtel geht am großen Tag auf: Komm dann wieder, öffne sie und puste die Kerzen aus.',
   'share.pictureAlt': 'Eine Geburtstagstorte',
   'share.openApp': 'Torte öffnen',
   'share.openBrowser': 'Im Browser öffnen',
@@ -31,5 +33,9 @@ export const de: ServerCatalogue = {
   'mail.replyThanks': '{name} bedankt sich für die Geburtstagstorte, die du verschickt hast.',
   'mail.replyVoice': 'Die Antwort enthält einen Sprachgruß: Hör ihn dir in deinen Geschenken an.',
   'mail.replyLink': 'Sieh es dir in deinen Geschenken an: {link}',
+  'mail.replyQuote': '„{text}“',
+  'mail.linkSubject': 'Eine Geburtstagstorte für dich',
+  'mail.linkText':
+    '{sender} hat dir eine Geburtstagstorte geschickt. Öffne die Geschenkschachtel und puste die Kerzen aus:\n\n{link}\n',
   'mail.anonymous': 'Jemand',
 };

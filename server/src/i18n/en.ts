@@ -6,6 +6,8 @@ export const en = {
   'share.descriptionNamed':
     '“{name}” – open the gift box, blow out the candles and read your letter.',
   'share.description': 'Open the gift box, blow out the candles and read your letter.',
+  'share.closedDescription':
+    'The gift box opens on the day: come back then to open it and blow out the candles.',
   'share.pictureAlt': 'A birthday cake',
   'share.openApp': 'Open the cake',
   'share.openBrowser': 'Open in the browser',
@@ -31,6 +33,10 @@ export const en = {
   'mail.replyThanks': '{name} says thanks for the birthday cake you sent.',
   'mail.replyVoice': 'The reply has a voice greeting: play it in your gift records.',
   'mail.replyLink': 'See it in your gift records: {link}',
+  'mail.replyQuote': '"{text}"',
+  'mail.linkSubject': 'A birthday cake for you',
+  'mail.linkText':
+    '{sender} sent you a birthday cake. Open the gift box and blow out the candles:\n\n{link}\n',
   'mail.anonymous': 'anonymous',
 } as const;
 

@@ -4,6 +4,8 @@ export const es: ServerCatalogue = {
   'share.title': 'Una tarta de cumpleaños para ti',
   'share.descriptionNamed': '«{name}»: abre la caja de regalo, sopla las velas y lee tu carta.',
   'share.description': 'Abre la caja de regalo, sopla las velas y lee tu carta.',
+  'share.closedDescription':
+    'La caja de regalo se abre el gran día: vuelve entonces para abrirla y soplar las velas.',
   'share.pictureAlt': 'Una tarta de cumpleaños',
   'share.openApp': 'Abrir la tarta',
   'share.openBrowser': 'Abrir en el navegador',
@@ -29,5 +31,9 @@ export const es: ServerCatalogue = {
   'mail.replyThanks': '{name} te da las gracias por la tarta de cumpleaños que enviaste.',
   'mail.replyVoice': 'La respuesta incluye un saludo de voz: escúchalo en tus regalos.',
   'mail.replyLink': 'Míralo en tus regalos: {link}',
+  'mail.replyQuote': '«{text}»',
+  'mail.linkSubject': 'Una tarta de cumpleaños para ti',
+  'mail.linkText':
+    '{sender} te ha enviado una tarta de cumpleaños. Abre la caja de regalo y sopla las velas:\n\n{link}\n',
   'mail.anonymous': 'Alguien',
 };

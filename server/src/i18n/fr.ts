@@ -5,6 +5,8 @@ export const fr: ServerCatalogue = {
   'share.descriptionNamed':
     '« {name} » – ouvre la boîte cadeau, souffle les bougies et lis ta lettre.',
   'share.description': 'Ouvre la boîte cadeau, souffle les bougies et lis ta lettre.',
+  'share.closedDescription':
+    'La boîte cadeau s’ouvre le jour J : reviens à ce moment-là pour l’ouvrir et souffler les bougies.',
   'share.pictureAlt': 'Un gâteau d’anniversaire',
   'share.openApp': 'Ouvrir le gâteau',
   'share.openBrowser': 'Ouvrir dans le navigateur',
@@ -30,5 +32,9 @@ export const fr: ServerCatalogue = {
   'mail.replyThanks': '{name} te remercie pour le gâteau d’anniversaire que tu as envoyé.',
   'mail.replyVoice': 'La réponse contient un message vocal : écoute-le dans tes cadeaux.',
   'mail.replyLink': 'Vois-le dans tes cadeaux : {link}',
+  'mail.replyQuote': '« {text} »',
+  'mail.linkSubject': 'Un gâteau d’anniversaire pour toi',
+  'mail.linkText':
+    '{sender} t’a envoyé un gâteau d’anniversaire. Ouvre la boîte cadeau et souffle les bougies :\n\n{link}\n',
   'mail.anonymous': 'Quelqu’un',
 };

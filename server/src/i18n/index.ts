@@ -1,6 +1,8 @@
 import {
   formatMessage,
+  LANGUAGES,
   matchLanguage,
+  RIGHT_TO_LEFT,
   type Language,
   type MessageValues,
 } from '@tortalia/contract';
@@ -54,4 +56,22 @@ export function languageOfRequest(acceptLanguage: string | undefined): Language 
     .filter(({ tag, weight }) => tag !== '' && tag !== '*' && weight > 0)
     .sort((a, b) => b.weight - a.weight || a.order - b.order);
   return matchLanguage(weighted.map(({ tag }) => tag)) ?? 'en';
+}
+
+/**
+ * The language an API request speaks: the app sends the one it shows in Accept-Language. Null
+ * when the request names none at all, so that what is stored from an earlier request stays.
+ */
+export function languageOfApiRequest(acceptLanguage: string | undefined): Language | null {
+  return acceptLanguage?.trim() ? languageOfRequest(acceptLanguage) : null;
+}
+
+/** A language as the database keeps it; English for none or for one no longer spoken. */
+export function storedLanguage(value: string | null | undefined): Language {
+  return LANGUAGES.find((language) => language === value) ?? 'en';
+}
+
+/** The writing direction of a page or mail in the language. */
+export function directionOf(language: Language): 'rtl' | 'ltr' {
+  return RIGHT_TO_LEFT.has(language) ? 'rtl' : 'ltr';
 }

@@ -5,6 +5,8 @@ export const ja: ServerCatalogue = {
   'share.descriptionNamed':
     '「{name}」――ギフトボックスを開けて、ろうそくを吹き消し、手紙を読んでね。',
   'share.description': 'ギフトボックスを開けて、ろうそくを吹き消し、手紙を読んでね。',
+  'share.closedDescription':
+    'ギフトボックスは当日に開きます。その日にまた来て、箱を開けてろうそくを吹き消してね。',
   'share.pictureAlt': 'バースデーケーキ',
   'share.openApp': 'ケーキを開く',
   'share.openBrowser': 'ブラウザで開く',
@@ -29,5 +31,9 @@ export const ja: ServerCatalogue = {
   'mail.replyThanks': '{name} さんから、送ったバースデーケーキへのお礼が届きました。',
   'mail.replyVoice': '返信には音声メッセージが付いています。ギフト履歴で再生できます。',
   'mail.replyLink': 'ギフト履歴で確認できます：{link}',
+  'mail.replyQuote': '「{text}」',
+  'mail.linkSubject': 'あなたへのバースデーケーキ',
+  'mail.linkText':
+    '{sender} さんからバースデーケーキが届きました。ギフトボックスを開けて、ろうそくを吹き消してね：\n\n{link}\n',
   'mail.anonymous': '匿名',
 };

@@ -4,6 +4,8 @@ export const ptBR: ServerCatalogue = {
   'share.title': 'Um bolo de aniversário para você',
   'share.descriptionNamed': '“{name}” – abra a caixa de presente, sopre as velas e leia sua carta.',
   'share.description': 'Abra a caixa de presente, sopre as velas e leia sua carta.',
+  'share.closedDescription':
+    'A caixa de presente abre no grande dia: volte nessa hora para abrir e soprar as velas.',
   'share.pictureAlt': 'Um bolo de aniversário',
   'share.openApp': 'Abrir o bolo',
   'share.openBrowser': 'Abrir no navegador',
@@ -29,5 +31,9 @@ export const ptBR: ServerCatalogue = {
   'mail.replyThanks': '{name} agradece pelo bolo de aniversário que você enviou.',
   'mail.replyVoice': 'A resposta tem uma mensagem de voz: ouça nos seus presentes.',
   'mail.replyLink': 'Veja nos seus presentes: {link}',
+  'mail.replyQuote': '“{text}”',
+  'mail.linkSubject': 'Um bolo de aniversário para você',
+  'mail.linkText':
+    '{sender} te mandou um bolo de aniversário. Abra a caixa de presente e sopre as velas:\n\n{link}\n',
   'mail.anonymous': 'Alguém',
 };

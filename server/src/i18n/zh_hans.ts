@@ -4,6 +4,7 @@ export const zhHans: ServerCatalogue = {
   'share.title': '送你一个生日蛋糕',
   'share.descriptionNamed': '“{name}”——打开礼盒，吹灭蜡烛，读读给你的信。',
   'share.description': '打开礼盒，吹灭蜡烛，读读给你的信。',
+  'share.closedDescription': '礼盒会在那一天打开：到时再来打开它，吹灭蜡烛吧。',
   'share.pictureAlt': '生日蛋糕',
   'share.openApp': '打开蛋糕',
   'share.openBrowser': '在浏览器中打开',
@@ -27,5 +28,8 @@ export const zhHans: ServerCatalogue = {
   'mail.replyThanks': '{name} 感谢你送出的生日蛋糕。',
   'mail.replyVoice': '回复中有一段语音，可以在礼物记录中播放。',
   'mail.replyLink': '在礼物记录中查看：{link}',
+  'mail.replyQuote': '“{text}”',
+  'mail.linkSubject': '送你一个生日蛋糕',
+  'mail.linkText': '{sender} 给你送来了一个生日蛋糕。打开礼盒，吹灭蜡烛吧：\n\n{link}\n',
   'mail.anonymous': '有人',
 };

@@ -1,7 +1,8 @@
-import { CAKE_KEY_PATTERN, webAppCakePath } from '@tortalia/contract';
+import { CAKE_KEY_PATTERN, webAppCakePath, type Language } from '@tortalia/contract';
 import type { Ctx } from '../context';
 import { fetchedCakeAt, launchCakeTag } from '../fetched_cake';
 import { openCakeForPage, secretToShare } from '../cake_access';
+import { directionOf, serverText } from '../i18n';
 import { escapeHtml } from '../web/html';
 import {
   cakePictureUrls,
@@ -25,12 +26,16 @@ export function previewUrl(publicBaseUrl: string, cakeKey: string, secret?: stri
   return `${publicBaseUrl}${PREVIEW_PATH_PREFIX}${encodeURIComponent(cakeKey)}${PREVIEW_EXTENSION}${query}`;
 }
 
-/** The picture in words, for those who cannot see it. */
-export function previewAlt(cake: { numCandle: number; name: string }): string {
-  const count = Math.min(99, Math.max(0, Math.trunc(cake.numCandle) || 0));
-  const candles = count === 0 ? 'a candle' : count === 1 ? '1 candle' : `${count} candles`;
+/** The picture in words, for those who cannot see it, in the language of who reads them. */
+export function previewAlt(
+  cake: { numCandle: number; name: string },
+  language: Language = 'en',
+): string {
+  const candles = Math.min(99, Math.max(0, Math.trunc(cake.numCandle) || 0));
   const name = cake.name.trim();
-  return `A birthday cake with ${candles}${name ? ` for “${name}”` : ''}`;
+  return name
+    ? serverText(language, 'preview.altNamed', { candles, name })
+    : serverText(language, 'preview.alt', { candles });
 }
 
 /** The link-preview tags of the picture: its address, size, type and description. */
@@ -55,6 +60,20 @@ export function insertIntoHead(html: string, tags: readonly string[]): string {
 }
 
 /**
+ * The page's root element in the language (and, right to left, the direction) of the browser
+ * that asks, so that the page reads right before the app has started; English pages are left
+ * exactly as built.
+ */
+export function withPageLanguage(html: string, language: Language): string {
+  if (language === 'en') return html;
+  const dir = directionOf(language) === 'rtl' ? ' dir="rtl"' : '';
+  return html.replace(/<html\b([^>]*)>/i, (_tag, attributes: string) => {
+    const others = attributes.replace(/\s(lang|dir)\s*=\s*("[^"]*"|'[^']*'|[^\s>]*)/gi, '');
+    return `<html${others} lang="${language}"${dir}>`;
+  });
+}
+
+/**
  * The tags the web app's page gets for "/cake?key=KEY" when the key names a cake: the link
  * previews of chat apps read the page, not the app it starts; and preloads of the pictures the
  * closed box shows, which the app could otherwise ask for only once its script has run and, for
@@ -64,6 +83,7 @@ export async function webAppCakeTags(
   ctx: Ctx,
   query: { key?: unknown; secret?: unknown },
   ip: string,
+  language: Language = 'en',
 ): Promise<string[]> {
   const rawKey = query.key;
   if (typeof rawKey !== 'string' || !CAKE_KEY_PATTERN.test(rawKey)) return [];
@@ -91,12 +111,12 @@ export async function webAppCakeTags(
     ...preloads,
     launchCakeTag(rawKey, fetched),
     `<meta property="og:type" content="website">`,
-    `<meta property="og:title" content="A birthday cake for you">`,
+    `<meta property="og:title" content="${escapeHtml(serverText(language, 'share.title'))}">`,
     `<meta property="og:url" content="${escapeHtml(`${ctx.settings.publicBaseUrl}${webAppCakePath(rawKey, secret)}`)}">`,
     `<meta name="twitter:card" content="summary_large_image">`,
     ...previewImageTags(
       previewUrl(ctx.settings.publicBaseUrl, rawKey, secret),
-      previewAlt(fetched),
+      previewAlt(fetched, language),
     ),
   ];
 }

@@ -1,4 +1,4 @@
-import { Codes, Paths, type LoginData } from '@tortalia/contract';
+import { Codes, Paths, type Language, type LoginData } from '@tortalia/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashCode, hashToken, newCode, newSalt, newToken, sameHash } from '../auth';
 import type { Ctx } from '../context';
@@ -12,10 +12,17 @@ import {
   type CodePurpose,
 } from '../db/codes';
 import type { Queryable } from '../db/index';
+import { saveUserLanguage } from '../db/languages';
 import { giveBackHit, takeHit, type Limit } from '../db/limits';
 import { insertSession } from '../db/sessions';
 import { findOrCreateUser, findUserByEmail, scheduleDeletion } from '../db/users';
 import { ApiError, ok, refused } from '../envelope';
+import {
+  languageOfApiRequest,
+  languageOfRequest,
+  serverText,
+  type ServerMessageKey,
+} from '../i18n';
 import { purgeUser } from '../purge';
 import { endpoint, parseRequest } from './endpoint';
 
@@ -37,18 +44,23 @@ function normaliseEmail(body: unknown): unknown {
   return body;
 }
 
-const MAIL_TEXTS: Record<CodePurpose, { subject: string; text: (code: string) => string }> = {
-  login: {
-    subject: 'Your Tortalia login code',
-    text: (code) =>
-      `Your Tortalia login code is ${code}.\n\nIt expires in 10 minutes. If you did not ask for it, ignore this mail.\n`,
-  },
-  delete: {
-    subject: 'Your Tortalia account deletion code',
-    text: (code) =>
-      `Your code to delete your Tortalia account is ${code}.\n\nIt expires in 10 minutes. If you did not ask for it, ignore this mail: your account stays as it is.\n`,
-  },
+const MAIL_TEXTS: Record<CodePurpose, { subject: ServerMessageKey; text: ServerMessageKey }> = {
+  login: { subject: 'mail.loginSubject', text: 'mail.loginText' },
+  delete: { subject: 'mail.deleteSubject', text: 'mail.deleteText' },
 };
+
+/** A code mail in the language of the app that asked for it. */
+export function codeMail(
+  purpose: CodePurpose,
+  code: string,
+  language: Language,
+): { subject: string; text: string } {
+  const keys = MAIL_TEXTS[purpose];
+  return {
+    subject: serverText(language, keys.subject),
+    text: serverText(language, keys.text, { code }),
+  };
+}
 
 function mailLimits(ctx: Ctx): { perIp: Limit; perAddress: Limit } {
   return {
@@ -127,8 +139,8 @@ async function sendCode(ctx: Ctx, request: FastifyRequest, email: string, purpos
     new Date(now.getTime() + CODE_TTL_MS),
   );
   try {
-    const texts = MAIL_TEXTS[purpose];
-    await ctx.mailer.send({ to: email, subject: texts.subject, text: texts.text(code) });
+    const language = languageOfRequest(request.headers['accept-language']);
+    await ctx.mailer.send({ to: email, ...codeMail(purpose, code, language) });
   } catch (error) {
     // Never report a mail as sent when it was not; free the slot so the user can retry.
     request.log.error({ err: error }, 'sending a code mail failed');
@@ -198,10 +210,13 @@ export function loginRoutes(app: FastifyInstance, ctx: Ctx): void {
       await purgeUser(ctx, existing.id);
     }
     const token = newToken();
+    const language = languageOfApiRequest(request.headers['accept-language']);
     const result = await ctx.db.transaction(async (tx) => {
       const verdict = await checkCode(tx, email, 'login', verifyCode, now);
       if (verdict !== 'ok') return { verdict } as const;
       const user = await findOrCreateUser(tx, email, now);
+      // The mails to the account speak the language of the app it last logged in with.
+      if (language) await saveUserLanguage(tx, user.id, language);
       const expires = new Date(now.getTime() + ctx.settings.tokenTtlDays * 24 * 3600_000);
       await insertSession(tx, hashToken(token), user.id, now, expires);
       return { verdict, userId: user.id } as const;

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { cancelOpening, lockOwnSchedule, saveOpening, type ScheduleRow } from '../db/schedules';
 import { ok, refused } from '../envelope';
+import { languageOfApiRequest } from '../i18n';
 import { checkOpening, countScheduledMail, isClosed } from '../opening';
 import { formatCtime } from '../timefmt';
 import { endpoint, parseRequest } from './endpoint';
@@ -24,6 +25,8 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { cakeKey, opening } = parseRequest(Paths.cakeSchedule, request.body);
     const now = ctx.clock();
     const checked = opening ? checkOpening(opening, now) : null;
+    // Moving the moment is scheduling anew: the mail speaks the language of the app that moved it.
+    const language = languageOfApiRequest(request.headers['accept-language']);
     const data = await ctx.db.transaction(async (tx) => {
       // Another user's cake reads exactly like no cake.
       const current = await lockOwnSchedule(tx, cakeKey, user.id);
@@ -41,7 +44,7 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
       // Only a new address is a new mail; moving the moment of one already counted is free.
       if (moved.recipientEmail !== null && moved.recipientEmail !== pending)
         await countScheduledMail(ctx, tx, user.id);
-      await saveOpening(tx, cakeKey, moved, null, now);
+      await saveOpening(tx, cakeKey, moved, null, now, language);
       return scheduleRecord(
         { ...moved, mail: moved.recipientEmail === null ? null : 'waiting' },
         moved.opensTimeZone,

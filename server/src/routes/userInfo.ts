@@ -11,9 +11,11 @@ import type { FastifyInstance } from 'fastify';
 import { hashCakeSecret, newCakeSecret, openCake } from '../cake_access';
 import type { Ctx } from '../context';
 import { insertCake, type StoredCake } from '../db/cakes';
+import { saveUserLanguage } from '../db/languages';
 import { takeHit, type Limit } from '../db/limits';
 import { openReceipt } from '../db/replies';
 import { ApiError, badRequest, ok, refused } from '../envelope';
+import { languageOfApiRequest } from '../i18n';
 import { InvalidMedia } from '../media';
 import { fetchedCakeAt } from '../fetched_cake';
 import { checkOpening, countScheduledMail, isClosed } from '../opening';
@@ -80,13 +82,16 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = ctx.clock();
     const opening = body.opening ? checkOpening(body.opening, now) : null;
     const cakeSecret = newCakeSecret();
+    // The sender's app says which language it speaks: the mails about this cake speak it too.
+    const language = languageOfApiRequest(request.headers['accept-language']);
     const inserted = await ctx.db.transaction(async (tx) => {
       if (!(await insertCake(tx, cake, hashCakeSecret(cakeSecret), now))) return false;
       if (opening) {
         // Counted with the cake, so a taken key (rolled back) costs the day nothing.
         if (opening.recipientEmail !== null) await countScheduledMail(ctx, tx, user.id);
-        await saveOpening(tx, cake.cakeKey, opening, ctx.seal.seal(cakeSecret), now);
+        await saveOpening(tx, cake.cakeKey, opening, ctx.seal.seal(cakeSecret), now, language);
       }
+      if (language) await saveUserLanguage(tx, user.id, language);
       return true;
     });
     if (!inserted) {

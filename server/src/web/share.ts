@@ -5,15 +5,19 @@ import {
   LinkParams,
   shareLink,
   webAppCakePath,
+  type Language,
+  type MessageValues,
 } from '@tortalia/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { openCakeForPage, secretToShare } from '../cake_access';
+import { directionOf, languageOfRequest, serverText, type ServerMessageKey } from '../i18n';
 import { isClosed } from '../opening';
 import { previewAlt, previewImageTags, previewUrl } from '../preview/tags';
 import { escapeHtml } from './html';
 
 interface PageParts {
+  language: Language;
   title: string;
   description: string;
   /** The cake's link-preview picture. */
@@ -36,7 +40,7 @@ function page(parts: PageParts, nonce: string): string {
     ...(parts.preview ? previewImageTags(parts.preview.url, parts.preview.alt) : []),
   ].join('\n');
   return `<!doctype html>
-<html lang="en">
+${htmlTag(parts.language)}
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -64,6 +68,17 @@ ${parts.body}
 </html>`;
 }
 
+/** The page's root element: its language, and its direction where that is right to left. */
+function htmlTag(language: Language): string {
+  const dir = directionOf(language) === 'rtl' ? ' dir="rtl"' : '';
+  return `<html lang="${language}"${dir}>`;
+}
+
+/** Two sentences of one paragraph: Chinese and Japanese put no space after a full stop. */
+function sentences(first: string, second: string): string {
+  return `${first}${/[。！？]$/.test(first) ? '' : ' '}${second}`;
+}
+
 const FOUND_SCRIPT = (webPath: string, nonce: string) => `<script nonce="${nonce}">
   // Without the app installed the app link does nothing: continue in the browser.
   document.getElementById("open-app").addEventListener("click", function () {
@@ -75,6 +90,10 @@ export function shareRoutes(app: FastifyInstance, ctx: Ctx): void {
   const sharePath = new URL(ctx.settings.shareBaseUrl).pathname; // ends with "/"
 
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+    // The recipient's browser decides, never the sender's language.
+    const language = languageOfRequest(request.headers['accept-language']);
+    const say = (key: ServerMessageKey, values: MessageValues = {}) =>
+      serverText(language, key, values);
     const query = request.query as Record<string, unknown>;
     const raw = query[LinkParams.shareKey];
     const key = typeof raw === 'string' && CAKE_KEY_PATTERN.test(raw) ? raw : undefined;
@@ -98,48 +117,50 @@ export function shareRoutes(app: FastifyInstance, ctx: Ctx): void {
         const first = ctx.catalogue.get().cakes[0];
         image = first ? ctx.media.resourceUrl(first) : '';
       }
-      const title = 'A birthday cake for you';
+      const title = say('share.title');
       // Until its moment the page knows only what the closed box shows.
       const closed = isClosed(cake.opensAt, ctx.clock());
       const name = closed ? '' : cake.name;
       const description = closed
-        ? 'The gift box opens on the day: come back then to open it and blow out the candles.'
+        ? say('share.closedDescription')
         : name
-          ? `“${name}” – open the gift box, blow out the candles and read your letter.`
-          : 'Open the gift box, blow out the candles and read your letter.';
+          ? say('share.descriptionNamed', { name })
+          : say('share.description');
       const secret = secretToShare(cake, asked);
       const webPath = webAppCakePath(key, secret);
       html = page(
         {
+          language,
           title,
           description,
           preview: {
             url: previewUrl(ctx.settings.publicBaseUrl, key, secret),
-            alt: previewAlt({ numCandle: cake.numCandle, name }),
+            alt: previewAlt({ numCandle: cake.numCandle, name }, language),
           },
           url: shareLink(ctx.settings.shareBaseUrl, key, secret),
-          body: `${image ? `<img src="${escapeHtml(image)}" alt="A birthday cake">` : ''}
+          body: `${image ? `<img src="${escapeHtml(image)}" alt="${escapeHtml(say('share.pictureAlt'))}">` : ''}
 <h1>${escapeHtml(title)}</h1>
 <p>${escapeHtml(description)}</p>
-<a class="button primary" id="open-app" href="${escapeHtml(appLink(key, secret))}">Open the cake</a>
-<a class="button secondary" href="${escapeHtml(webPath)}">Open in the browser</a>
+<a class="button primary" id="open-app" href="${escapeHtml(appLink(key, secret))}">${escapeHtml(say('share.openApp'))}</a>
+<a class="button secondary" href="${escapeHtml(webPath)}">${escapeHtml(say('share.openBrowser'))}</a>
 ${FOUND_SCRIPT(webPath, nonce)}`,
         },
         nonce,
       );
     } else {
       // A key of the wrong shape names no cake at all: the link itself is broken.
-      const title = key ? 'This cake could not be found' : 'This cake link is not valid';
-      const description = 'The link may be incomplete, or the cake is no longer available.';
+      const title = say(key ? 'share.notFound' : 'share.notValid');
+      const description = say('share.missingDescription');
       html = page(
         {
+          language,
           title,
           description,
           preview: undefined,
           url: ctx.settings.shareBaseUrl,
           body: `<h1>${escapeHtml(title)}</h1>
-<p>${escapeHtml(description)} Ask the sender to share it again – or make a cake of your own.</p>
-<a class="button primary" href="/">Make a cake</a>`,
+<p>${escapeHtml(sentences(description, say('share.askAgain')))}</p>
+<a class="button primary" href="/">${escapeHtml(say('share.makeCake'))}</a>`,
         },
         nonce,
       );
@@ -151,6 +172,7 @@ ${FOUND_SCRIPT(webPath, nonce)}`,
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
+      .header('vary', 'Accept-Language')
       .header(
         'content-security-policy',
         `default-src 'none'; img-src ${[...new Set(imageOrigins)].join(' ')}; style-src 'nonce-${nonce}'; ` +

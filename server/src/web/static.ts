@@ -1,13 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import { Codes } from '@tortalia/contract';
+import { Codes, type Language } from '@tortalia/contract';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { contentTypeForExtension } from '../audio';
 import type { Ctx } from '../context';
 import { cakesWithVoice } from '../db/schedules';
 import { UPLOAD_NAME } from '../storage';
-import { insertIntoHead, webAppCakeTags } from '../preview/tags';
+import { languageOfRequest } from '../i18n';
+import { insertIntoHead, webAppCakeTags, withPageLanguage } from '../preview/tags';
 import { withoutStartPictures } from './preload';
 
 const RESOURCE_CACHE = 'public, max-age=86400';
@@ -110,27 +111,39 @@ const NOT_BUILT = `<!doctype html><html lang="en"><head><meta charset="utf-8"><t
 async function serveWebApp(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const dist = ctx.settings.webDist;
   const indexFile = path.join(dist, 'index.html');
-  const sendIndex = async (_request: unknown, reply: FastifyReply, headTags: string[] = []) => {
+  const sendIndex = async (
+    _request: unknown,
+    reply: FastifyReply,
+    headTags: string[] = [],
+    /** The browser's language, for a page whose tags speak it. */
+    language?: Language,
+  ) => {
     let html: string;
     try {
       const page = await fs.promises.readFile(indexFile, 'utf8');
       // A cake's page preloads the gift box, not the design the page would otherwise start on.
       html = insertIntoHead(headTags.length > 0 ? withoutStartPictures(page) : page, headTags);
+      if (language) html = withPageLanguage(html, language);
     } catch {
       reply.code(503);
       html = NOT_BUILT;
     }
+    // A cache in between keeps one page per language.
+    if (language) reply.header('vary', 'Accept-Language');
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
   };
   app.get('/', sendIndex);
   // A cake link's page carries the cake's link-preview tags.
-  app.get('/cake', async (request, reply) =>
-    sendIndex(
+  app.get('/cake', async (request, reply) => {
+    const language = languageOfRequest(request.headers['accept-language']);
+    const query = request.query as { key?: unknown; secret?: unknown };
+    return sendIndex(
       request,
       reply,
-      await webAppCakeTags(ctx, request.query as { key?: unknown; secret?: unknown }, request.ip),
-    ),
-  );
+      await webAppCakeTags(ctx, query, request.ip, language),
+      language,
+    );
+  });
   app.get('/index.html', sendIndex);
   if (!isDir(dist)) {
     ctx.log.warn(`web app folder ${dist} not found; "/" explains how to build it`);

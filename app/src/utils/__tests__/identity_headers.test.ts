@@ -1,6 +1,7 @@
 import { LOGGED_OUT_ID, LOGGED_OUT_TOKEN, type JsonPath } from '@tortalia/contract';
 
 import { overrideSettings } from '../../config';
+import { languageStore, type LanguageChoice } from '../../i18n';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { answer, startLocalServer } from '../../test_support/local_server';
 import { HttpUtils } from '../http_utils';
@@ -58,5 +59,19 @@ describe('the identity a request carries', () => {
     fake.credentials.getItem = () => new Promise<string | null>(() => {});
     expect(await post()).toMatchObject({ code: 0 });
     expect(server.requests[0].headers).toMatchObject({ id: LOGGED_OUT_ID });
+  });
+});
+
+describe('the language a request speaks', () => {
+  it.each<[string, LanguageChoice | null, string[], string]>([
+    ['the device language, matched to ours', null, ['pt-PT', 'en'], 'pt-BR'],
+    ['a device language of none of ours: English', null, ['sv-SE'], 'en'],
+    ['the choice in the drawer over the device', 'ar', ['de-DE'], 'ar'],
+    ['the pseudo-locale wraps English: the server is told English', 'pseudo', ['ja'], 'en'],
+  ])('%s', async (_case, choice, deviceTags, header) => {
+    fake.languageTags = deviceTags;
+    await languageStore().choose(choice);
+    await post();
+    expect(server.requests[0].headers['accept-language']).toBe(header);
   });
 });
