@@ -56,6 +56,8 @@ export async function logInWithEmail(
   await expect(notice.getByText('login success!', { exact: true })).toBeVisible();
   await notice.getByText('OK', { exact: true }).click();
   await expect(notice).toHaveCount(0);
+  // Focusing the panel's fields must not have scrolled the screen sideways.
+  expect(await page.evaluate(() => document.querySelector('main')?.scrollLeft)).toBe(0);
   const session = parseLoginData(login.data);
   if (session === null) throw new Error('the login answer carries no id and token');
   return session;

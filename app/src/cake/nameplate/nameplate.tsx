@@ -87,17 +87,20 @@ export function Nameplate() {
         style={fillParent}
         resizeMode="contain"
       />
-      {/* The name at the base size, never seen: its drawn width says how far to shrink. */}
-      <View style={styles.measure} pointerEvents="none" aria-hidden>
-        <Text
-          style={{ fontSize: base }}
-          numberOfLines={1}
-          onLayout={(event) =>
-            setMeasured({ text: shownText, width: event.nativeEvent.layout.width })
-          }
-        >
-          {shownText}
-        </Text>
+      {/* The name at the base size, never seen: its drawn width says how far to shrink. Clipped
+          to nothing, so that the wide measuring row gives the page nothing to scroll sideways. */}
+      <View style={styles.measureClip} pointerEvents="none" aria-hidden>
+        <View style={styles.measure}>
+          <Text
+            style={{ fontSize: base }}
+            numberOfLines={1}
+            onLayout={(event) =>
+              setMeasured({ text: shownText, width: event.nativeEvent.layout.width })
+            }
+          >
+            {shownText}
+          </Text>
+        </View>
       </View>
       {cake.blownOut ? (
         // In the celebration the plate only shows the name: the falling papers pass over it,
@@ -138,6 +141,7 @@ export function Nameplate() {
 
 const styles = StyleSheet.create({
   plate: { alignItems: 'center', justifyContent: 'center' },
+  measureClip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   measure: {
     position: 'absolute',
     left: 0,
