@@ -122,6 +122,20 @@ export default function appConfig(): ExpoConfig {
     },
     plugins: [
       ['expo-audio', { microphonePermission: microphoneUse, enableBackgroundPlayback: false }],
+      // The breath detector's sample frames on phones. Its decoders (FFmpeg, Opus, Vorbis) are
+      // not needed to listen, and leaving them out means its build downloads no binaries; nor
+      // does it play in the background, so no background mode or foreground service.
+      [
+        'react-native-audio-api',
+        {
+          iosMicrophonePermission: microphoneUse,
+          iosBackgroundMode: false,
+          androidForegroundService: false,
+          androidPermissions: [],
+          disableFFmpeg: true,
+          disableStaticExternalLibs: true,
+        },
+      ],
       // The token needs no biometric unlock, so no Face ID text either.
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-sqlite',

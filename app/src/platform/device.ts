@@ -2,6 +2,7 @@ import { analytics } from './analytics';
 import { appInfo } from './app_info';
 import { backButton } from './back_button';
 import { audio } from './audio';
+import { breathMicrophone } from './breath_microphone';
 import { credentials } from './credentials';
 import { files } from './files';
 import { foreground } from './foreground';
@@ -27,6 +28,7 @@ export function createDeviceServices(): PlatformServices {
     http,
     audio,
     microphone,
+    breathMicrophone,
     files,
     share,
     links,

@@ -1,4 +1,5 @@
 import { NodeHttp } from '../test_support/node_http';
+import { FakeBreathMicrophone } from './breath_microphone_fake';
 import { installPlatform } from './index';
 import type {
   AppVersion,
@@ -122,6 +123,7 @@ export interface FakePlatform extends PlatformServices {
   recorders: FakeRecorder[];
   players: FakePlayer[];
   permissionAnswers: PermissionAnswer[];
+  breathMicrophone: FakeBreathMicrophone;
   files: PlatformServices['files'] & { paths: Set<string> };
   shared: string[];
   shareOutcome: ShareOutcome;
@@ -229,6 +231,7 @@ export function installFakePlatform(): FakePlatform {
         log.push('audio.configureVoiceSession');
       },
     },
+    breathMicrophone: new FakeBreathMicrophone(),
     microphone: {
       request: async () => {
         log.push('microphone.request');

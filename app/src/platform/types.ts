@@ -93,6 +93,25 @@ export interface MicrophonePermission {
   openAppSettings(): Promise<void>;
 }
 
+/** A running microphone capture for the breath detector; nothing is recorded or sent. */
+export interface BreathCapture {
+  readonly sampleRate: number;
+  /** Releases the microphone at once (the recording indicator goes with it). */
+  stop(): void;
+}
+
+export interface BreathMicrophone {
+  /** False where this build has no way to read the microphone's samples. */
+  readonly available: boolean;
+  /** Whether the microphone may be opened without a prompt. */
+  isPermitted(): Promise<boolean>;
+  /**
+   * Opens the microphone (prompting while the question is open) and hands over mono sample
+   * frames as they arrive; null when it is refused or missing.
+   */
+  open(onSamples: (samples: Float32Array) => void): Promise<BreathCapture | null>;
+}
+
 export interface TempFiles {
   /** The app's temporary directory, without a trailing "/". */
   temporaryDirectory(): Promise<string>;
@@ -209,6 +228,7 @@ export interface PlatformServices {
   http: HttpTransport;
   audio: AudioFacility;
   microphone: MicrophonePermission;
+  breathMicrophone: BreathMicrophone;
   files: TempFiles;
   share: ShareSheet;
   links: IncomingLinks;

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native'
 
 import { asset, fillParent } from '../../ui/picture';
 import { ScenePicture } from '../../ui/scene_picture';
+import { useFlameLean } from '../breath/use_flame_lean';
 import { useReducedMotion } from '../../ui/use_reduced_motion';
 
 const flamePicture = 'assets/pic_btc_fire_flame.png';
@@ -15,6 +16,7 @@ const halfCycleMs = 2000;
 export function BreathingImage() {
   const scale = useRef(new Animated.Value(1)).current;
   const still = useReducedMotion();
+  const { out, lean, flicker } = useFlameLean();
 
   useEffect(() => {
     if (still) {
@@ -37,10 +39,27 @@ export function BreathingImage() {
     return () => loop.stop();
   }, [scale, still]);
 
+  // An accepted blow puts the flame out at once; the candles' "blown out" stage follows.
+  if (out) return null;
   return (
     // The flame takes its taps so that they do nothing.
     <Pressable style={StyleSheet.absoluteFill} accessible={false} tabIndex={-1}>
-      <Animated.View style={[fillParent, { transform: [{ scale }] }]} testID="breathing-flame">
+      <Animated.View
+        style={[
+          fillParent,
+          {
+            opacity: flicker,
+            transform: [
+              { scale },
+              // Leans away from the air, pivoting near its foot.
+              { translateY: 30 },
+              { rotate: lean.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '35deg'] }) },
+              { translateY: -30 },
+            ],
+          },
+        ]}
+        testID="breathing-flame"
+      >
         <ScenePicture source={asset(flamePicture)} style={fillParent} resizeMode="contain" />
       </Animated.View>
     </Pressable>

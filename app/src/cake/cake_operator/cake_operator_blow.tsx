@@ -1,12 +1,9 @@
-import { cakeProvider } from '../provider/cake_provider';
+import { blowOut } from './blow_out';
 import { controlRed, TextControl } from './text_control';
 
 /** "Blow": the candles go out two seconds later. */
 export function CakeOperatorBlow() {
-  const _handleTap = () => {
-    console.log('Blow tapped');
-    cakeProvider().changeBlowOut();
-  };
+  const _handleTap = () => blowOut('tapped');
   return (
     <TextControl
       text="Blow"

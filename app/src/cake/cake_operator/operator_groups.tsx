@@ -1,3 +1,4 @@
+import { lazyView } from '../../ui/lazy_view';
 import { CakeOperatorBlow } from './cake_operator_blow';
 import { CakeOperatorBlowTip } from './cake_operator_blow_tip';
 import { CakeOperatorBlowTipIcon } from './cake_operator_blow_tip_icon';
@@ -17,13 +18,19 @@ export function DesignOperators() {
   );
 }
 
-/** The blow tip, its arrow, then "Blow". */
+// The microphone's offer and the listener behind it come with the blow view, not with the start.
+const blowIntoMicrophone = lazyView('BlowIntoMicrophone', () =>
+  import('../breath/blow_into_microphone').then((m) => m.BlowIntoMicrophone),
+);
+
+/** The blow tip, its arrow, "Blow", then the microphone's offer (which also listens). */
 export function BlowControls() {
   return (
     <>
       <CakeOperatorBlowTip />
       <CakeOperatorBlowTipIcon />
       <CakeOperatorBlow />
+      <blowIntoMicrophone.View />
     </>
   );
 }
