@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeDrawer } from '../cake/cake_navigation_operator/home_drawer';
@@ -123,7 +123,13 @@ export function MyHomePage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden', backgroundColor: '#2E3833' },
+  screen: {
+    flex: 1,
+    // On the web "hidden" still lets a focused field scroll the screen sideways, by as much as a
+    // wobbling picture at the edge reaches past it; "clip" never scrolls.
+    overflow: Platform.OS === 'web' ? ('clip' as ViewStyle['overflow']) : 'hidden',
+    backgroundColor: '#2E3833',
+  },
   body: {
     position: 'absolute',
     left: 0,
