@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { importGraph, loadCycles, type ImportEdge } from '../test_support/import_graph';
+import { importGraph, loadCycles, loadedWith, type ImportEdge } from '../test_support/import_graph';
 
 const edges = importGraph(join(__dirname, '..'));
 
@@ -36,6 +36,34 @@ describe('the import graph of the app', () => {
       (e) => featureFolder.test(e.from) && e.from.endsWith('.tsx') && deviceOrStorage.test(e.to),
     );
     expect(direct.map(describeEdge)).toEqual([]);
+  });
+});
+
+describe('what the start loads', () => {
+  const start = loadedWith(edges, 'main.tsx');
+
+  it('holds the screen a start shows: the design and the closed box', () => {
+    expect(start).toContain('home/my_home_page.tsx');
+    expect(start).toContain('cake/gift_box/gift_box.tsx');
+    expect(start).toContain('cake/candle_operator/candle_operators.tsx');
+  });
+
+  // Each comes with its first showing (or the first press): a static import would put it back.
+  it.each([
+    'cake/fireworks/celebration_fireworks.tsx',
+    'cake/fireworks/fireworks.tsx',
+    'cake/balloon_paper/papers_and_balloons.tsx',
+    'cake/cake_navigation_operator/cake_navigation_left.tsx',
+    'cake/cake_navigation_operator/navigation_language.tsx',
+    'gift/gift_send_receive_record/reply_mail_switch.tsx',
+    'gift/gift_send_receive_record/gift_record_box.tsx',
+    'cake/envelope/envelope_content.tsx',
+    'login/login_guide/login_guide.tsx',
+    'reply/reply_panel.tsx',
+    'schedule/when_panel.tsx',
+  ])('leaves out %s', (module) => {
+    expect(edges.some((e) => e.to === module)).toBe(true);
+    expect(start).not.toContain(module);
   });
 });
 

@@ -23,10 +23,22 @@ export class WhenStore extends Observable {
   opening: Opening | null = null;
   panelOpen = false;
   target: WhenTarget = { kind: 'send' };
-  draft: OpeningDraft = blankDraft();
+  // Made on first reading: the zone's look-up wakes the browser's Intl, some 20 ms that the
+  // start (whose first frame reads this store) should not pay for a panel nobody opened yet.
+  #draft: OpeningDraft | null = null;
   /** Why the draft cannot be taken, shown under the panel's fields. */
   error: string | null = null;
   saving = false;
+
+  /** What the panel shows and "Confirm" takes. */
+  get draft(): OpeningDraft {
+    this.#draft ??= blankDraft();
+    return this.#draft;
+  }
+
+  set draft(draft: OpeningDraft) {
+    this.#draft = draft;
+  }
 
   /** The sender's own zone, the draft's default. */
   ownTimeZone(): string {

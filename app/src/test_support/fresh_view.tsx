@@ -56,11 +56,13 @@ export async function renderFreshAfter(prepare: (app: FreshApp) => Promise<void>
 }
 
 /**
- * Fetches the code of the views that load on their own, as the app does after its first frame, so
- * a test can draw a panel open from the start. Call it after `freshApp`, in the same registry.
+ * Fetches the code of the views that load on their own (the panels, the drawer's entries, the
+ * celebration), as the app does at the first press, so a test can draw them from the start. Call
+ * it after `freshApp`, in the same registry.
  */
 export async function lazyViewsLoaded(): Promise<void> {
-  require('../home/layer_views');
+  // The home screen registers every lazy view, the drawer's included.
+  require('../home/my_home_page');
   await (require('../ui/lazy_view') as typeof import('../ui/lazy_view')).preloadLazyViews();
 }
 

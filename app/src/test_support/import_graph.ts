@@ -131,3 +131,18 @@ export function loadCycles(edges: readonly ImportEdge[]): string[][] {
   for (const node of next.keys()) if (!index.has(node)) connect(node);
   return cycles;
 }
+
+/** Every module that loads when `entry` loads: the entry and all it imports at load, in turn. */
+export function loadedWith(edges: readonly ImportEdge[], entry: string): Set<string> {
+  const loaded = new Set([entry]);
+  const queue = [entry];
+  for (let at = queue.shift(); at !== undefined; at = queue.shift()) {
+    for (const edge of edges) {
+      if (edge.atLoad && edge.from === at && !loaded.has(edge.to)) {
+        loaded.add(edge.to);
+        queue.push(edge.to);
+      }
+    }
+  }
+  return loaded;
+}

@@ -11,12 +11,17 @@ import {
 } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
+import { lazyView } from '../../ui/lazy_view';
 import { useMessages } from '../../ui/use_messages';
 import { useModalFocus, usePanel } from '../../ui/use_panel';
 import { useReducedMotion } from '../../ui/use_reduced_motion';
-import { CakeNavigationLeft } from './cake_navigation_left';
 import { HomeDrawerContext, type HomeDrawerControl } from './drawer_context';
 import { closesAfterDrag, dragOffset, isHorizontalDrag } from './drawer_gesture';
+
+/** The drawer's entries (and the list, switch and panels they bring) are fetched on their own. */
+const entries = lazyView('CakeNavigationLeft', () =>
+  import('./cake_navigation_left').then((m) => m.CakeNavigationLeft),
+);
 
 const slideMs = 250;
 /** The drawer's width in design units (the usual phone drawer). */
@@ -151,7 +156,7 @@ function DrawerSheet(props: { width: number; offset: Animated.Value; close: () =
       onAccessibilityEscape={close}
       testID="navigation-drawer"
     >
-      <CakeNavigationLeft />
+      <entries.View />
     </Animated.View>
   );
 }

@@ -1,7 +1,6 @@
-import { Image } from 'react-native';
-
 import { Positioned, type DesignBox } from '../../ui/positioned';
 import { asset, fillParent } from '../../ui/picture';
+import { ScenePicture } from '../../ui/scene_picture';
 
 export interface GiftBoxPartProps {
   picture: string;
@@ -9,11 +8,14 @@ export interface GiftBoxPartProps {
   testID: string;
 }
 
-/** One bundled picture of the gift box at a box of design units. */
+/**
+ * One bundled picture of the gift box at a box of design units. A cake link starts on the closed
+ * box, so its parts are drawn as the start scene's pictures are: in the frame that shows them.
+ */
 export function GiftBoxPart({ picture, box, testID }: GiftBoxPartProps) {
   return (
     <Positioned {...box} testID={testID}>
-      <Image
+      <ScenePicture
         source={asset(picture)}
         style={fillParent}
         resizeMode="stretch"

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { renderFreshAfter } from '../../test_support/fresh_view';
+import { lazyViewsLoaded, renderFreshAfter } from '../../test_support/fresh_view';
 import { fallFrom, fallTo } from '../../cake/balloon_paper/use_falling';
 import { advance, press } from '../../test_support/steps';
 
@@ -32,6 +32,7 @@ async function renderHome(reduced: boolean) {
         started.push({ kind: 'timing', duration: config.duration ?? 0, toValue: config.toValue });
         return timing(value, config);
       });
+      await lazyViewsLoaded();
     },
     ({ require: load }) => {
       const { MyHomePage } = load('../home/my_home_page') as typeof import('../my_home_page');

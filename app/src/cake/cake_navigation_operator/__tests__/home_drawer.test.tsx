@@ -1,5 +1,5 @@
 import { recordingScreen } from '../../../test_support/fresh_stores';
-import { renderFresh } from '../../../test_support/fresh_view';
+import { lazyViewsLoaded, renderFreshAfter } from '../../../test_support/fresh_view';
 import { advance, press, settle } from '../../../test_support/steps';
 import { closesAfterDrag, dragOffset, isHorizontalDrag } from '../drawer_gesture';
 
@@ -11,8 +11,8 @@ interface Account {
 }
 
 /** The drawer around the icon that opens it, as on the home screen, opened by a tap. */
-function openDrawer(account: Account = {}) {
-  const rendered = renderFresh(({ require: load }) => {
+async function openDrawer(account: Account = {}) {
+  const rendered = await renderFreshAfter(lazyViewsLoaded, ({ require: load }) => {
     const { HomeDrawer } = load(
       '../cake/cake_navigation_operator/home_drawer',
     ) as typeof import('../home_drawer');
@@ -46,7 +46,7 @@ function openDrawer(account: Account = {}) {
   return { ...rendered, dialogs, tap, isOpen, texts };
 }
 
-type Node = ReturnType<ReturnType<typeof openDrawer>['screen']['getByTestId']>;
+type Node = ReturnType<Awaited<ReturnType<typeof openDrawer>>['screen']['getByTestId']>;
 
 function isInside(node: Node, ancestor: Node): boolean {
   for (let at: Node | null = node; at !== null; at = at.parent) if (at === ancestor) return true;
@@ -66,15 +66,15 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the drawer while logged out', () => {
-  it('shows the "no login" header, the gift record entry and the version only', () => {
-    const d = openDrawer();
+  it('shows the "no login" header, the gift record entry and the version only', async () => {
+    const d = await openDrawer();
     expect(d.isOpen()).toBe(true);
     expect(d.texts(...entries)).toEqual(['no login', 'gift record', '2.3.4+56']);
     expect(d.screen.queryByText(/^uid:/)).toBeNull();
   });
 
-  it('"gift record" closes the drawer and asks the user to log in', () => {
-    const d = openDrawer();
+  it('"gift record" closes the drawer and asks the user to log in', async () => {
+    const d = await openDrawer();
     d.tap('gift record');
     expect(d.isOpen()).toBe(false);
     expect(d.dialogs.shown.map((dialog) => dialog.message)).toEqual([
@@ -83,15 +83,15 @@ describe('the drawer while logged out', () => {
     expect(d.app.gift().giftRecordOpen).toBe(false);
   });
 
-  it('the header closes the drawer and opens the login guide', () => {
-    const d = openDrawer();
+  it('the header closes the drawer and opens the login guide', async () => {
+    const d = await openDrawer();
     d.tap('no login');
     expect(d.isOpen()).toBe(false);
     expect(d.app.login().loginGuideOpen).toBe(true);
   });
 
-  it('a tap beside it closes it', () => {
-    const d = openDrawer();
+  it('a tap beside it closes it', async () => {
+    const d = await openDrawer();
     d.tap('navigation-drawer-scrim');
     expect(d.isOpen()).toBe(false);
     d.tap('navigation-icon');
@@ -110,8 +110,8 @@ describe('the drawer while logged in', () => {
       { uid: '9999999999', email: 'me@example.com' },
       ['me@example.com', 'uid: 2449999999755'],
     ],
-  ])('%s: the header shows %j', (_case, account, lines) => {
-    const d = openDrawer(account);
+  ])('%s: the header shows %j', async (_case, account, lines) => {
+    const d = await openDrawer(account);
     const header = d.screen.getByTestId('navigation-login');
     expect(
       d.screen
@@ -122,31 +122,31 @@ describe('the drawer while logged in', () => {
     expect(d.texts(...entries)).toEqual(['gift record', 'del account', 'Logout', '2.3.4+56']);
   });
 
-  it('the header takes no tap', () => {
-    const d = openDrawer({ uid: '3', email: 'me@example.com' });
+  it('the header takes no tap', async () => {
+    const d = await openDrawer({ uid: '3', email: 'me@example.com' });
     d.tap('uid: 735');
     expect(d.isOpen()).toBe(true);
     expect(d.dialogs.shown).toEqual([]);
     expect(d.app.login().loginGuideOpen).toBe(false);
   });
 
-  it('"gift record" closes the drawer and opens the records', () => {
-    const d = openDrawer({ uid: '3' });
+  it('"gift record" closes the drawer and opens the records', async () => {
+    const d = await openDrawer({ uid: '3' });
     d.tap('gift record');
     expect(d.isOpen()).toBe(false);
     expect(d.app.gift().giftRecordOpen).toBe(true);
     expect(d.dialogs.shown).toEqual([]);
   });
 
-  it('"del account" closes the drawer and opens the delete-account panel', () => {
-    const d = openDrawer({ uid: '3' });
+  it('"del account" closes the drawer and opens the delete-account panel', async () => {
+    const d = await openDrawer({ uid: '3' });
     d.tap('del account');
     expect(d.isOpen()).toBe(false);
     expect(d.app.login().deleteAccountGuideOpen).toBe(true);
   });
 
-  it('"Logout" turns the open drawer into its logged-out form', () => {
-    const d = openDrawer({ uid: '3', email: 'me@example.com' });
+  it('"Logout" turns the open drawer into its logged-out form', async () => {
+    const d = await openDrawer({ uid: '3', email: 'me@example.com' });
     d.app.fake.credentials.data.set('access_token', 'x');
     d.tap('Logout');
     expect(d.isOpen()).toBe(true);
@@ -170,7 +170,7 @@ describe('the language entry', () => {
   ];
 
   it('lists each language in its own name; the one chosen speaks at once and is kept', async () => {
-    const d = openDrawer({ uid: '3' });
+    const d = await openDrawer({ uid: '3' });
     expect(d.texts(...names)).toEqual([]);
     d.tap('Language');
     expect(d.texts(...names)).toEqual(names);
@@ -194,7 +194,7 @@ describe('the language entry', () => {
   });
 
   it('"As on this device" forgets the choice and follows the device again', async () => {
-    const d = openDrawer();
+    const d = await openDrawer();
     d.tap('Language');
     d.tap('日本語');
     await settle(d);

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { renderFreshHome } from '../../../test_support/fresh_view';
+import { renderFreshHomeLoaded } from '../../../test_support/fresh_view';
 import { advance, press } from '../../../test_support/steps';
 
 beforeEach(() => {
@@ -12,7 +12,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type Home = ReturnType<typeof renderFreshHome>;
+type Home = Awaited<ReturnType<typeof renderFreshHomeLoaded>>;
 
 const controls = ['Preview', 'Send', 'Open', 'Quit', 'Blow', 'Click below and Blow air'];
 
@@ -39,8 +39,8 @@ function celebrate(home: Home): void {
 }
 
 describe('the stages on screen', () => {
-  it('design: Preview and Send; the send preview: Quit and the circular Send', () => {
-    const home = renderFreshHome();
+  it('design: Preview and Send; the send preview: Quit and the circular Send', async () => {
+    const home = await renderFreshHomeLoaded();
     expect(controlsOnScreen(home)).toEqual(['Preview', 'Send']);
 
     press(home, 'Send');
@@ -61,8 +61,8 @@ describe('the stages on screen', () => {
     expect(home.screen.getByTestId('cake-picture')).toBeTruthy();
   });
 
-  it('the closed box opens step by step into the blow view', () => {
-    const home = renderFreshHome();
+  it('the closed box opens step by step into the blow view', async () => {
+    const home = await renderFreshHomeLoaded();
     const { screen, assetRegistry } = home;
     press(home, 'Preview');
     expect(controlsOnScreen(home)).toEqual(['Open']);
@@ -98,8 +98,8 @@ describe('the stages on screen', () => {
     expect(screen.getAllByTestId('breathing-flame')).toHaveLength(1);
   });
 
-  it('the fireworks loop through their 13 frames from the resource server', () => {
-    const home = renderFreshHome();
+  it('the fireworks loop through their 13 frames from the resource server', async () => {
+    const home = await renderFreshHomeLoaded();
     press(home, 'Preview');
     press(home, 'Open');
     advance(home, 3250);
@@ -118,8 +118,8 @@ describe('the stages on screen', () => {
     expect(frames()[0]).toMatch(/_pink_0\.png$/);
   });
 
-  it('Blow: the celebration two seconds later; Quit ends it', () => {
-    const home = renderFreshHome();
+  it('Blow: the celebration two seconds later; Quit ends it', async () => {
+    const home = await renderFreshHomeLoaded();
     const { screen } = home;
     press(home, 'Preview');
     press(home, 'Open');
@@ -144,8 +144,8 @@ describe('the stages on screen', () => {
 });
 
 describe('the celebration', () => {
-  it('a tapped balloon bursts with its sound, a tapped paper goes without one', () => {
-    const home = renderFreshHome();
+  it('a tapped balloon bursts with its sound, a tapped paper goes without one', async () => {
+    const home = await renderFreshHomeLoaded();
     const { app, screen } = home;
     celebrate(home);
     const playsBefore = app.fake.log.filter((line) => line.startsWith('player.play'));
@@ -170,8 +170,8 @@ describe('the celebration', () => {
     expect(screen.getAllByTestId('paper')).toHaveLength(6);
   });
 
-  it('every celebration starts with all papers and balloons', () => {
-    const home = renderFreshHome();
+  it('every celebration starts with all papers and balloons', async () => {
+    const home = await renderFreshHomeLoaded();
     celebrate(home);
     press(home, home.screen.getAllByTestId('balloon-target')[0]);
     press(home, home.screen.getAllByTestId('paper-target')[0]);
@@ -181,8 +181,8 @@ describe('the celebration', () => {
     expect(home.screen.getAllByTestId('balloon')).toHaveLength(5);
   });
 
-  it('papers and balloons fall from 100 above the scene to 800 below its top, each in its own time', () => {
-    const home = renderFreshHome();
+  it('papers and balloons fall from 100 above the scene to 800 below its top, each in its own time', async () => {
+    const home = await renderFreshHomeLoaded();
     // The Animated of the fresh module registry the views were rendered in.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { Animated } = require('react-native') as typeof import('react-native');
