@@ -163,10 +163,13 @@ async function requestLaunchCake(key: string, secret: string | null): Promise<La
   // The page of a web link carries the answer; one that is no cake counts as none.
   const brought = parseFetchedCake(platform().links.broughtCake(key));
   if (brought !== null) return { code: Codes.ok, message: 'success', data: brought };
+  // A cake opened here before opens as it was without the server, however soon the failure
+  // comes: no "No connection" for it, even once the screen is up.
+  const quiet = keptCake(key) !== null;
   try {
-    const answer = await httpUtils().post(Paths.findCakeByKey, cakeRequest(key, secret));
+    const answer = await httpUtils().post(Paths.findCakeByKey, cakeRequest(key, secret), { quiet });
     // Null without a screen: a failure or a request to log in that nobody saw.
-    return answer === null && !screenNotices().hasScreen ? keptOrAskAgain(key) : answer;
+    return answer === null && (quiet || !screenNotices().hasScreen) ? keptOrAskAgain(key) : answer;
   } catch (error) {
     logFailure(error);
     return keptOrAskAgain(key);

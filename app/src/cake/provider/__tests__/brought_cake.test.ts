@@ -29,6 +29,7 @@ async function openedWith(
   bring: Map<string, unknown>,
   before: (app: ReturnType<typeof freshApp>) => void = () => {},
   link = { key },
+  screenFirst = false,
 ) {
   const app = freshApp(noServer);
   before(app);
@@ -36,10 +37,12 @@ async function openedWith(
   bring.forEach((cake, bringKey) => app.fake.broughtCakes.set(bringKey, cake));
   const { posts } = recordRequests(app);
   const links = require('../link_operations') as LinkOperations;
+  const screen = recordingScreen();
+  // The screen may be up before the failure comes back (a quick start, an instant offline error).
+  if (screenFirst) app.cake().context = screen;
   await (
     await links.fetchLaunchCake()
   )?.fetched;
-  const screen = recordingScreen();
   app.cake().context = screen;
   const fetches = watchRuns(app.cake(), 'jumpPreViewCake');
   await app.cake().handlerOpenLink();
@@ -84,6 +87,15 @@ describe('a cake opened here before', () => {
       key: '1766000000999',
     });
     expect(other.app.cake().giftBoxMode).toBe(false);
+
+    const late = await openedWith(
+      new Map(),
+      (app) => app.localStore.set('openedCakes', kept!),
+      { key },
+      true,
+    );
+    expect(late.app.cake()).toMatchObject({ giftBoxMode: true, curNamePlate: 'For Ada' });
+    expect(late.screen.shown).toEqual([]);
   });
 
   it('keeps the last few only, newest last, one entry per cake', async () => {
