@@ -117,30 +117,35 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   registerErrorHandlers(app);
   registerRequestLog(app, settings.requestLogSample);
   registerCors(app, settings.corsOrigins);
-  app.addHook('onSend', async (_request, reply) => {
+  // Hooks that run on every request take the callback form: an async hook costs each request
+  // a promise and a turn of the microtask queue, more than these hooks' own work.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    done(null, payload);
   });
-
-  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
   // Only the uploads take multipart; every other endpoint speaks JSON.
   const multipartPaths: readonly (string | undefined)[] = [
     Paths.uploaAudio,
     Paths.uploadReplyVoice,
   ];
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     const type = request.headers['content-type'] ?? '';
     if (request.url.startsWith(API_PREFIX) && !multipartPaths.includes(request.routeOptions.url)) {
-      if (/^multipart\//i.test(type)) throw badRequest('Unsupported content type: JSON expected');
+      if (/^multipart\//i.test(type))
+        return done(badRequest('Unsupported content type: JSON expected'));
       // Refused here, before any handler or statement sees it.
       const field = unstorableTextAt(request.body);
       if (field !== undefined) {
-        throw badRequest(
-          `Invalid field "${field}": it contains a NUL character or a broken character, which cannot be stored`,
+        return done(
+          badRequest(
+            `Invalid field "${field}": it contains a NUL character or a broken character, which cannot be stored`,
+          ),
         );
       }
     }
+    done();
   });
 
   healthRoutes(app);
@@ -148,8 +153,14 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   userInfoRoutes(app, ctx);
   giftRemindRecordRoutes(app, ctx);
   loginRoutes(app, ctx);
-  fileRoutes(app, ctx);
-  replyRoutes(app, ctx);
+  // The multipart parser and its hooks (three a request) only where uploads are taken.
+  await app.register(async (uploads) => {
+    await uploads.register(fastifyMultipart, {
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 },
+    });
+    fileRoutes(uploads, ctx);
+    replyRoutes(uploads, ctx);
+  });
   scheduleRoutes(app, ctx);
   shareRoutes(app, ctx);
   previewRoutes(app, ctx, parts.renderPreview, parts.warmPreviewPictures);

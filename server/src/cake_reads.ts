@@ -1,30 +1,43 @@
 import { findGuardedCake, findGuardedCakeAndHits, type GuardedCake } from './db/cakes';
 import type { Db } from './db/index';
-import { isExhausted, windowStart, type Limit } from './db/limits';
+import { isExhausted, windowHits, windowStart, type Limit } from './db/limits';
 import { RowCache } from './db/row_cache';
 
 /**
- * The reads every opened cake link makes, answered from this process where the database has no
- * other writer (PGlite): a link opened again and again then costs no statement at all. Every
- * write to the tables behind an answer drops what is kept, so the answers stay exactly the
- * database's.
+ * The reads every opened cake link makes, answered from this process: a link opened again and
+ * again then costs no statement at all. Every write to the tables behind an answer drops what
+ * is kept: this process's own at once, another process's (PostgreSQL) once its change
+ * notification arrives, a few milliseconds after its commit (see row_cache.ts).
  */
 interface Kept {
   /** Found cakes whose owner has no deletion date, as a logged-out reader gets them. */
   cakes: RowCache<GuardedCake>;
-  /** Whether an address's misses window is full, by limit, window and address. */
-  misses: RowCache<boolean>;
+  /** Hits counted in a window, by limit, address and window. */
+  hits: RowCache<number>;
 }
 
 const kept = new WeakMap<Db, Kept>();
+
+const hitsKey = (bucket: string, unit: string, startMs: number) => `${bucket}\t${unit}\t${startMs}`;
 
 function keptFor(db: Db): Kept {
   let found = kept.get(db);
   if (!found) {
     found = {
       // A letter holds up to 5,000 characters: at most some 10 MiB even when every one is full.
-      cakes: new RowCache(db, ['cakes', 'users'], 1_000),
-      misses: new RowCache(db, ['rate_counts'], 10_000),
+      cakes: new RowCache(db, {
+        tables: ['cakes', 'users'],
+        maxEntries: 1_000,
+        // cakes: by cake_key; users: by id, which takes that account's cakes.
+        forgets: ({ table, key }) =>
+          table === 'cakes' ? key[0]! : (_, cake) => String(cake.userId) === key[0],
+      }),
+      // rate_counts: by bucket, unit and window start.
+      hits: new RowCache(db, {
+        tables: ['rate_counts'],
+        maxEntries: 10_000,
+        forgets: ({ key }) => hitsKey(key[0]!, key[1]!, Date.parse(key[2]!)),
+      }),
     };
     kept.set(db, found);
   }
@@ -92,14 +105,19 @@ async function ownerHasNoDeletionDate(db: Db, userId: number): Promise<boolean> 
   return rows[0]?.none === true;
 }
 
-/** isExhausted, from what is kept until the next counted hit of any limit. */
+/**
+ * isExhausted, from what is kept. Misses are always counted by the database (takeHit), so the
+ * limit on misses holds exactly whatever is kept; what is kept only decides whether an allowed
+ * read is refused. Within a window the count only grows: a kept full window is exact, a kept
+ * count below the limit is dropped when any process counts a hit in that window.
+ */
 async function missesExhausted(db: Db, limit: Limit, unit: string, now: Date): Promise<boolean> {
-  const { misses } = keptFor(db);
-  const key = `${limit.bucket} ${limit.max} ${windowStart(limit, now).getTime()} ${unit}`;
-  const hit = misses.peek(key);
-  if (hit !== undefined) return hit;
-  const mark = misses.mark();
-  const full = await isExhausted(db, limit, unit, now);
-  misses.keep(key, full, mark);
-  return full;
+  const { hits } = keptFor(db);
+  const key = hitsKey(limit.bucket, unit, windowStart(limit, now).getTime());
+  const hit = hits.peek(key);
+  if (hit !== undefined) return hit >= limit.max;
+  const mark = hits.mark();
+  const counted = await windowHits(db, limit, unit, now);
+  hits.keep(key, counted, mark);
+  return counted >= limit.max;
 }

@@ -10,9 +10,10 @@ export function registerRequestLog(app: FastifyInstance, rate: number): void {
   if (rate <= 0) return;
   // A running sum rather than a die: exactly `rate` of the requests, evenly spread.
   let due = 0;
-  app.addHook('onResponse', async (request, reply) => {
+  // The callback form: it runs on every request, and an async hook costs more than its work.
+  app.addHook('onResponse', (request, reply, done) => {
     due += rate;
-    if (due < 1) return;
+    if (due < 1) return done();
     due -= 1;
     request.log.info(
       {
@@ -23,5 +24,6 @@ export function registerRequestLog(app: FastifyInstance, rate: number): void {
       },
       'request completed',
     );
+    done();
   });
 }

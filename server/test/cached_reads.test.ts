@@ -105,8 +105,7 @@ describe('a link opened again answers what the database holds now', () => {
     assert.ok((await find(link)).body.data);
   });
 
-  test('on the embedded database a link opened again runs no statement', async (c) => {
-    if (!t.db.watchStatements) return c.skip('PostgreSQL is shared with other processes');
+  test('a link opened again runs no statement', async () => {
     nextMinute();
     const { link } = await openedCake();
     const seen: string[] = [];

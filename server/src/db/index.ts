@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
+import { pgChangeFeed, type ChangeFeed, type PgChangeFeed } from './change_feed';
 import { migrate } from './migrations';
 import { PgliteStatements } from './pglite_statements';
 
@@ -20,11 +21,14 @@ export interface Db extends Queryable {
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   close(): Promise<void>;
   /**
-   * Only on a database no other process writes to (PGlite): calls `listener` with the text of
-   * every statement as it is issued, before it runs, so a cache of rows in this process can
-   * drop what a write may change. Returns the call that stops it.
+   * Calls `listener` with the text of every statement this process runs, so a cache of rows in
+   * it can drop what its own writes may change: on PGlite as the statement is issued, before it
+   * runs (nothing else writes); on PostgreSQL once it has taken effect (after its transaction's
+   * commit), as other processes' reads may run meanwhile. Returns the call that stops it.
    */
-  watchStatements?(listener: (sql: string) => void): () => void;
+  watchStatements(listener: (sql: string) => void): () => void;
+  /** Only on PostgreSQL: the committed changes of every process sharing the database. */
+  readonly changes?: ChangeFeed;
 }
 
 export interface DbOptions {
@@ -138,22 +142,32 @@ function prepared(sql: string, params: readonly unknown[]): pg.QueryConfig {
   return { name, text: sql, values: [...params] };
 }
 
-function postgresDb(pool: pg.Pool): Db {
+function postgresDb(pool: pg.Pool, changes: PgChangeFeed): Db {
+  const listeners = new Set<(sql: string) => void>();
+  const tookEffect = (statements: readonly string[]) => {
+    for (const sql of statements) for (const listener of listeners) listener(sql);
+  };
   return {
     kind: 'postgres',
+    changes,
     async query<R>(sql: string, params: readonly unknown[] = []) {
-      return run(async () => (await pool.query(prepared(sql, params))).rows as R[]);
+      const rows = await run(async () => (await pool.query(prepared(sql, params))).rows as R[]);
+      tookEffect([sql]);
+      return rows;
     },
     async transaction<T>(fn: (tx: Queryable) => Promise<T>) {
       const client = await pool.connect();
+      const issued: string[] = [];
       try {
         await client.query('BEGIN');
         const result = await fn({
           async query<R>(sql: string, params: readonly unknown[] = []) {
+            issued.push(sql);
             return run(async () => (await client.query(prepared(sql, params))).rows as R[]);
           },
         });
         await client.query('COMMIT');
+        tookEffect(issued);
         return result;
       } catch (error) {
         await client.query('ROLLBACK').catch(() => undefined);
@@ -163,7 +177,12 @@ function postgresDb(pool: pg.Pool): Db {
       }
     },
     async close() {
+      await changes.close();
       await pool.end();
+    },
+    watchStatements(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }
@@ -215,16 +234,25 @@ export async function openDb(options: DbOptions): Promise<Db> {
   if (options.databaseUrl) {
     const schema = options.schema;
     if (schema !== undefined && !SCHEMA_NAME.test(schema)) throw new Error('invalid schema name');
-    const pool = new pg.Pool({
+    const connection = {
       connectionString: options.databaseUrl,
-      max: 10,
       // A fresh schema per test run keeps parallel suites apart; the name is checked above.
       ...(schema ? { options: `-c search_path=${schema}` } : {}),
-    });
+    };
+    const pool = new pg.Pool({ ...connection, max: 10 });
     // An idle client that loses its connection must not bring the process down.
     pool.on('error', () => undefined);
-    if (schema) await pool.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
-    db = postgresDb(pool);
+    let ownSchema: string;
+    try {
+      if (schema) await pool.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+      // The triggers name the schema of the changed table: other schemas' changes are not ours.
+      const found = await pool.query<{ schema: string }>(`SELECT current_schema() AS schema`);
+      ownSchema = found.rows[0]?.schema ?? 'public';
+    } catch (error) {
+      await pool.end().catch(() => undefined);
+      throw error;
+    }
+    db = postgresDb(pool, pgChangeFeed(connection, ownSchema));
   } else {
     if (options.pgliteDir) fs.mkdirSync(path.dirname(options.pgliteDir), { recursive: true });
     db = pgliteDb(await openPglite(options.pgliteDir));

@@ -48,6 +48,20 @@ export async function giveBackHit(
   );
 }
 
+/** The hits counted for the unit in the window of `now` (a read: never for counting). */
+export async function windowHits(
+  db: Queryable,
+  limit: Limit,
+  unit: string,
+  now: Date,
+): Promise<number> {
+  const rows = await db.query<{ hits: number }>(
+    `SELECT hits FROM rate_counts WHERE bucket = $1 AND unit = $2 AND window_start = $3`,
+    [limit.bucket, unit, windowStart(limit, now)],
+  );
+  return rows[0]?.hits ?? 0;
+}
+
 /** Whether the unit's window is full (a read: for refusing, never for counting). */
 export async function isExhausted(
   db: Queryable,
@@ -55,11 +69,7 @@ export async function isExhausted(
   unit: string,
   now: Date,
 ): Promise<boolean> {
-  const rows = await db.query<{ hits: number }>(
-    `SELECT hits FROM rate_counts WHERE bucket = $1 AND unit = $2 AND window_start = $3`,
-    [limit.bucket, unit, windowStart(limit, now)],
-  );
-  return (rows[0]?.hits ?? 0) >= limit.max;
+  return (await windowHits(db, limit, unit, now)) >= limit.max;
 }
 
 export async function purgeRateCounts(db: Queryable, now: Date): Promise<void> {

@@ -166,6 +166,51 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
     `ALTER TABLE users ADD COLUMN language text`,
     `ALTER TABLE cake_mails ADD COLUMN language text`,
   ],
+  [
+    // Every process keeps cakes and misses counts in memory; a committed change to what they
+    // are read from is announced to all of them on one channel, as [schema, table, ...key]
+    // (the key columns are the trigger's arguments). NOTIFY is delivered only on commit.
+    `CREATE FUNCTION notify_row_change() RETURNS trigger LANGUAGE plpgsql AS $$
+     DECLARE
+       changed jsonb;
+       message jsonb;
+       i integer;
+     BEGIN
+       FOREACH changed IN ARRAY ARRAY[
+           CASE WHEN TG_OP <> 'INSERT' THEN to_jsonb(OLD) END,
+           CASE WHEN TG_OP <> 'DELETE' THEN to_jsonb(NEW) END] LOOP
+         CONTINUE WHEN changed IS NULL;
+         message := jsonb_build_array(TG_TABLE_SCHEMA, TG_TABLE_NAME);
+         FOR i IN 0 .. TG_NARGS - 1 LOOP
+           message := message || jsonb_build_array(changed ->> TG_ARGV[i]);
+         END LOOP;
+         PERFORM pg_notify('tortalia_rows', message::text);
+       END LOOP;
+       RETURN NULL;
+     END
+     $$`,
+    // A statement that removed rows, announced once as the whole table (the purge removes
+    // many old windows at a time).
+    `CREATE FUNCTION notify_rows_removed() RETURNS trigger LANGUAGE plpgsql AS $$
+     BEGIN
+       IF EXISTS (SELECT 1 FROM removed) THEN
+         PERFORM pg_notify('tortalia_rows', jsonb_build_array(TG_TABLE_SCHEMA, TG_TABLE_NAME)::text);
+       END IF;
+       RETURN NULL;
+     END
+     $$`,
+    // Only found cakes are kept, so a new one changes nothing kept; of an account only its
+    // deletion date and its removal change which cakes are found.
+    `CREATE TRIGGER cakes_changed AFTER UPDATE OR DELETE ON cakes
+       FOR EACH ROW EXECUTE FUNCTION notify_row_change('cake_key')`,
+    `CREATE TRIGGER users_changed AFTER UPDATE OF delete_after OR DELETE ON users
+       FOR EACH ROW EXECUTE FUNCTION notify_row_change('id')`,
+    `CREATE TRIGGER rate_counts_changed AFTER INSERT OR UPDATE ON rate_counts
+       FOR EACH ROW EXECUTE FUNCTION notify_row_change('bucket', 'unit', 'window_start')`,
+    `CREATE TRIGGER rate_counts_removed AFTER DELETE ON rate_counts
+       REFERENCING OLD TABLE AS removed
+       FOR EACH STATEMENT EXECUTE FUNCTION notify_rows_removed()`,
+  ],
 ];
 
 // Arbitrary constant: serialises migrations when several instances start at once.

@@ -22,8 +22,10 @@ export function registerCors(app: FastifyInstance, allowed: readonly string[]): 
     return origin;
   };
 
-  app.addHook('onRequest', async (request, reply) => {
+  // The callback form: it runs on every request, and an async hook costs more than its work.
+  app.addHook('onRequest', (request, reply, done) => {
     if (request.url.startsWith(API_PREFIX)) apply(request, reply);
+    done();
   });
 
   app.options(`${API_PREFIX}*`, async (request, reply) => {

@@ -83,7 +83,14 @@ function guardClosedVoices(app: FastifyInstance, ctx: Ctx): void {
 async function serveUploads(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const root = ctx.storage.dir;
   if (!root) return; // served by the object storage
-  guardClosedVoices(app, ctx);
+  // In a scope of their own, so that the guard's hooks run for the uploads only.
+  await app.register(async (uploads) => {
+    guardClosedVoices(uploads, ctx);
+    await registerUploads(uploads, root);
+  });
+}
+
+async function registerUploads(app: FastifyInstance, root: string): Promise<void> {
   await app.register(fastifyStatic, {
     root,
     prefix: '/uploads/',
