@@ -9,6 +9,7 @@ import {
 } from '../cake/candle_operator/candle_operators';
 import { MusicButton } from '../cake/rotating_music_icon/music_button';
 import { useDesignScale } from '../ui/design_scale';
+import { useMessages } from '../ui/use_messages';
 
 /** Left to right: a gap in logical pixels before each flexible, equal-share cell. */
 const cells: readonly { gap: number; View: ComponentType }[] = [
@@ -21,6 +22,7 @@ const cells: readonly { gap: number; View: ComponentType }[] = [
 
 /** The design controls, floating 16 px above the bottom and shifted 16 px to the left. */
 export function BottomControlRow({ bottomInset }: { bottomInset: number }) {
+  const { t } = useMessages();
   // Narrower than the design, the gaps shrink with the screen so the five cells keep a finger's
   // size (44 on a 320-wide phone).
   const { widthFactor } = useDesignScale();
@@ -30,7 +32,7 @@ export function BottomControlRow({ bottomInset }: { bottomInset: number }) {
       style={[styles.row, { bottom: 16 + bottomInset }]}
       testID="bottom-control-row"
       role="toolbar"
-      aria-label="Design the cake"
+      aria-label={t('scene.designLabel')}
     >
       {cells.map(({ gap, View: Cell }, index) => (
         <Fragment key={index}>

@@ -18,6 +18,7 @@ import { keyboardDisplay } from '../ui/keyboard_display';
 import { ScenePicture } from '../ui/scene_picture';
 import { useKeyboardHeight } from '../ui/use_keyboard_height';
 import { preloadLazyViewsWhenEngaged } from '../ui/lazy_view';
+import { useMessages } from '../ui/use_messages';
 import { runAfterFirstFrame } from './after_first_frame';
 import { openRecordsWhenAsked } from './records_link';
 import { BottomControlRow } from './bottom_control_row';
@@ -79,6 +80,7 @@ function useDialogStack(): DialogStack {
 
 /** The app's one screen: the cake scene and every layer over it, chosen from the stores. */
 export function MyHomePage() {
+  const { t } = useMessages();
   const dialogs = useDialogStack();
   const cake = cakeProvider();
   const flags = useSceneFlags();
@@ -92,7 +94,7 @@ export function MyHomePage() {
   return (
     <>
       <HomeDrawer>
-        <View style={styles.screen} testID="home" role="main" aria-label="Birthday cake">
+        <View style={styles.screen} testID="home" role="main" aria-label={t('scene.label')}>
           {backgroundShown(flags) && (
             <ScenePicture
               source={pictureSource(cake.backgroundImage)}

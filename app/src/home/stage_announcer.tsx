@@ -1,15 +1,17 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n';
 import { useDesignScale } from '../ui/design_scale';
+import { useMessages } from '../ui/use_messages';
 import { useReducedMotion } from '../ui/use_reduced_motion';
 import type { SceneFlags } from './layers';
 
 /** What a screen reader is told as the recipient's stages follow each other; null for none. */
 export function stageAnnouncement(f: SceneFlags): string | null {
-  if (f.cakeLinkPending) return 'Loading the cake';
-  if (f.blownOut) return 'The candles are out';
-  if (f.blowMode) return 'The box is open. Blow out the candles';
-  if (f.giftBoxMode) return 'A gift box for you';
+  if (f.cakeLinkPending) return t('stage.loadingCake');
+  if (f.blownOut) return t('stage.candlesOut');
+  if (f.blowMode) return t('stage.boxOpen');
+  if (f.giftBoxMode) return t('stage.giftBox');
   return null;
 }
 
@@ -18,6 +20,7 @@ export function stageAnnouncement(f: SceneFlags): string | null {
  * motion the celebration's message is also shown, in place of the fireworks and falling papers.
  */
 export function StageAnnouncer({ flags }: { flags: SceneFlags }) {
+  useMessages();
   const still = useReducedMotion();
   const { h } = useDesignScale();
   const text = stageAnnouncement(flags);

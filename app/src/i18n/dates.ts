@@ -58,3 +58,41 @@ export function formatMoment(moment: Date, language: Language, timeZone: string 
 export function shownMoment(moment: Date): string {
   return formatMoment(moment, languageStore().language, platform().timeZone.getTimeZone());
 }
+
+const serverTime = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * A records' time as the server sends it ("YYYY-MM-DD HH:mm:ss", already in the device's zone)
+ * in the language shown. It is a wall-clock time, so it is formatted in UTC to stay as it is;
+ * English and anything else the server sends stay exactly as they came.
+ */
+export function shownServerTime(text: string): string {
+  const parts = serverTime.exec(text);
+  const language = languageStore().language;
+  if (parts === null || language === 'en') return text;
+  const [year, month, day, hour, minute, second] = parts.slice(1).map(Number);
+  const moment = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  return formatMoment(moment, language, 'UTC');
+}
+
+const wallFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A wall-clock day ("YYYY-MM-DD", with "HH:mm" if given) in the language shown, with the
+ * `Intl.DateTimeFormat` fields asked for. Formatted in UTC, so the day and time stay as chosen
+ * whatever the device's zone. Only for languages other than English, which keeps its own texts.
+ */
+export function formatWallClock(
+  day: string,
+  time: string,
+  options: Readonly<Intl.DateTimeFormatOptions>,
+): string {
+  const language = languageStore().language;
+  const id = `${language} ${JSON.stringify(options)}`;
+  let format = wallFormats.get(id);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, { ...options, timeZone: 'UTC' });
+    wallFormats.set(id, format);
+  }
+  return format.format(new Date(Date.parse(`${day}T${time}:00Z`)));
+}

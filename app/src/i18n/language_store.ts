@@ -25,6 +25,16 @@ function parseChoice(text: string | null): LanguageChoice | null {
 
 type Pseudo = typeof import('./pseudo').pseudoLocalise;
 
+type Messages = Readonly<Partial<Record<MessageKey, string>>>;
+
+/** English texts that arrive with the code that shows them, not in the start bundle. */
+const laterEnglish: Partial<Record<MessageKey, string>> = {};
+
+/** Adds English texts of a part of the app that loads on its own; its module calls it first. */
+export function addEnglish(part: Messages): void {
+  Object.assign(laterEnglish, part);
+}
+
 /**
  * The language the app speaks: the user's choice from the drawer (kept in the local store), or
  * else the device's. Views re-render through `useStore` when it changes; stores read `t` when
@@ -33,7 +43,7 @@ type Pseudo = typeof import('./pseudo').pseudoLocalise;
 export class LanguageStore extends Observable {
   /** The language shown now; English until another catalogue has arrived. */
   language: Language = 'en';
-  private catalogue: Catalogue = en;
+  private catalogue: Messages = en;
   private pseudo: Pseudo | null = null;
   private choice: LanguageChoice | null = null;
   /** Counts the switches; a catalogue that arrives after a newer switch is dropped. */
@@ -75,7 +85,7 @@ export class LanguageStore extends Observable {
 
   /** The message in the language shown, its placeholders filled (safe to pass around unbound). */
   readonly t = (key: MessageKey, values: MessageValues = {}): string => {
-    const pattern = this.catalogue[key];
+    const pattern = this.catalogue[key] ?? laterEnglish[key] ?? key;
     const locale = this.language;
     if (this.pseudo === null) return formatMessage(pattern, values, locale);
     // Text values (names, links) stand in as markers the pseudo-locale leaves alone; numbers stay
@@ -96,7 +106,7 @@ export class LanguageStore extends Observable {
     const switchId = ++this.switches;
     const choice = this.choice ?? matchLanguage(platform().language.preferredTags()) ?? 'en';
     const language = choice === pseudoChoice ? 'en' : choice;
-    let catalogue: Catalogue;
+    let catalogue: Messages;
     let pseudo: Pseudo | null = null;
     try {
       catalogue = language === 'en' ? en : await this.loaders[language]();

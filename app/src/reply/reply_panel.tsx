@@ -1,9 +1,11 @@
 import { ReplyLimits } from '@tortalia/contract';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { LanguageStore } from '../i18n';
 import { useStore } from '../store/use_store';
 import { useDesignScale } from '../ui/design_scale';
 import { useDesignBox } from '../ui/positioned';
+import { useMessages } from '../ui/use_messages';
 import { logFailure } from '../utils/log_failure';
 import { replyStore, type ReplyStore } from './reply_store';
 
@@ -39,13 +41,15 @@ function PanelButton(props: {
   );
 }
 
-function voiceLabel(reply: ReplyStore): string {
-  if (reply.recording) return `Stop (${reply.voiceSeconds} s)`;
-  return reply.voicePath === null ? 'Record voice' : `Record again (${reply.voiceSeconds} s)`;
+function voiceLabel(reply: ReplyStore, t: LanguageStore['t']): string {
+  const seconds = reply.voiceSeconds;
+  if (reply.recording) return t('reply.stopRecording', { seconds });
+  return reply.voicePath === null ? t('reply.recordVoice') : t('reply.recordAgain', { seconds });
 }
 
 /** The reply to a received cake: a few words and/or a voice, an optional name, and "Send". */
 export function ReplyPanel() {
+  const { t } = useMessages();
   const reply = useStore(replyStore());
   const place = useDesignBox({ left: 20, top: 170, width: 335, height: 420 });
   const { w, h } = useDesignScale();
@@ -54,15 +58,15 @@ export function ReplyPanel() {
   return (
     <View style={[place, styles.panel, { padding: w(16) }]} testID="reply-panel">
       <Text style={styles.title} accessibilityRole="header">
-        Say thanks
+        {t('reply.sayThanks')}
       </Text>
       <TextInput
         value={reply.text}
         onChangeText={(text) => replyStore().setText(text)}
-        placeholder="A few words for the sender"
+        placeholder={t('reply.wordsPlaceholder')}
         multiline
         style={[styles.input, styles.textInput, { height: h(110), marginTop: h(10) }]}
-        accessibilityLabel="Your words"
+        accessibilityLabel={t('reply.wordsLabel')}
         testID="reply-text"
       />
       <Text
@@ -72,20 +76,20 @@ export function ReplyPanel() {
       <TextInput
         value={reply.fromName}
         onChangeText={(name) => replyStore().setFromName(name)}
-        placeholder="From (optional)"
+        placeholder={t('reply.fromPlaceholder')}
         style={[styles.input, { height: h(40) }]}
-        accessibilityLabel="From"
+        accessibilityLabel={t('reply.fromLabel')}
         testID="reply-from"
       />
       <View style={[styles.row, { marginTop: h(12) }]}>
         <PanelButton
-          label={voiceLabel(reply)}
+          label={voiceLabel(reply, t)}
           onPress={() => replyStore().toggleRecording()}
           testID="reply-record"
         />
         {reply.voicePath !== null && !reply.recording && (
           <PanelButton
-            label="Remove voice"
+            label={t('reply.removeVoice')}
             onPress={() => replyStore().clearVoice()}
             testID="reply-remove-voice"
           />
@@ -95,9 +99,13 @@ export function ReplyPanel() {
         {reply.message}
       </Text>
       <View style={[styles.row, styles.end]}>
-        <PanelButton label="Close" onPress={() => replyStore().closePanel()} testID="reply-close" />
         <PanelButton
-          label={reply.sending ? 'Sending…' : 'Send'}
+          label={t('reply.close')}
+          onPress={() => replyStore().closePanel()}
+          testID="reply-close"
+        />
+        <PanelButton
+          label={t(reply.sending ? 'reply.sending' : 'reply.send')}
           onPress={() => {
             console.log('reply send tapped');
             replyStore().send().catch(logFailure);

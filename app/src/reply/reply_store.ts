@@ -1,21 +1,11 @@
 import { Codes, Paths, ReplyLimits, parseUploadAudioData } from '@tortalia/contract';
 
+import { t } from '../i18n';
 import { platform, type VoiceRecorder } from '../platform';
 import { Observable } from '../store/observable';
 import { httpUtils } from '../utils/api';
 import { localStore } from '../utils/local_store';
 import { logFailure } from '../utils/log_failure';
-
-/** What the panel says after "Send" when nothing went. */
-export const replyMessages = {
-  empty: 'Write a few words or record your voice first.',
-  tooLong: `Your text is longer than ${ReplyLimits.textMax} characters.`,
-  nameTooLong: `The name is longer than ${ReplyLimits.fromNameMax} characters.`,
-  uploadFailed: 'Your voice could not be uploaded. Your reply is kept: try again.',
-  noConnection: 'No connection. Your reply is kept: try again.',
-  microphoneDenied: 'The microphone is not allowed, so only your words can be sent.',
-  sent: 'Thank you! Your reply is on its way.',
-} as const;
 
 const voiceFileName = 'reply_voice.aac';
 const progressIntervalMs = 500;
@@ -161,11 +151,11 @@ export class ReplyStore extends Observable {
     if (this.recording) this.stopRecording();
     const problem =
       this.text.trim() === '' && this.voicePath === null
-        ? replyMessages.empty
+        ? t('reply.empty')
         : lengthOf(this.text) > ReplyLimits.textMax
-          ? replyMessages.tooLong
+          ? t('reply.tooLong', { max: ReplyLimits.textMax })
           : lengthOf(this.fromName) > ReplyLimits.fromNameMax
-            ? replyMessages.nameTooLong
+            ? t('reply.nameTooLong', { max: ReplyLimits.fromNameMax })
             : null;
     if (problem !== null) return this.say(problem);
     this.sending = true;
@@ -173,7 +163,7 @@ export class ReplyStore extends Observable {
     this.notify();
     try {
       const voiceUrl = await this.uploadedVoice(receiptId);
-      if (voiceUrl === null) return this.say(replyMessages.uploadFailed);
+      if (voiceUrl === null) return this.say(t('reply.uploadFailed'));
       const answer = await httpUtils().post(
         Paths.cakeReply,
         {
@@ -185,12 +175,12 @@ export class ReplyStore extends Observable {
         },
         { handledCodes: panelCodes, quiet: true },
       );
-      if (answer === null) return this.say(replyMessages.noConnection);
+      if (answer === null) return this.say(t('reply.noConnection'));
       if (answer.code !== Codes.ok)
-        return this.say(typeof answer.message === 'string' ? answer.message : 'Not sent');
+        return this.say(typeof answer.message === 'string' ? answer.message : t('reply.notSent'));
       this.sent = true;
       localStore.remove('replyDraft');
-      this.say(replyMessages.sent);
+      this.say(t('reply.sent'));
     } finally {
       this.sending = false;
       this.notify();
@@ -236,7 +226,7 @@ export class ReplyStore extends Observable {
 
   private async startRecording(): Promise<void> {
     const answer = await platform().microphone.request();
-    if (answer !== 'granted') return this.say(replyMessages.microphoneDenied);
+    if (answer !== 'granted') return this.say(t('reply.microphoneDenied'));
     await platform().audio.configureVoiceSession();
     const recorder = this.recorder();
     await recorder.open();

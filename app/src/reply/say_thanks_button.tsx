@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { TextControl, controlRed } from '../cake/cake_operator/text_control';
 import { useStore } from '../store/use_store';
+import { useMessages } from '../ui/use_messages';
 import { replyStore } from './reply_store';
 
 /** The celebration runs this long before "Say thanks" joins it. */
@@ -9,6 +10,7 @@ export const sayThanksDelayMs = 3000;
 
 /** "Say thanks" on the celebration of a received cake: opens the reply panel. */
 export function SayThanksButton() {
+  const { t } = useMessages();
   const reply = useStore(replyStore());
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -22,7 +24,7 @@ export function SayThanksButton() {
   };
   return (
     <TextControl
-      text={reply.sent ? 'Change reply' : 'Say thanks'}
+      text={t(reply.sent ? 'reply.change' : 'reply.sayThanks')}
       box={{ left: 239, top: 660, width: 120, height: 40 }}
       radius={40}
       face={controlRed}

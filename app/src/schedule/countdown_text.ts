@@ -1,3 +1,5 @@
+import { t } from '../i18n';
+
 const second = 1000;
 const minute = 60 * second;
 const hour = 60 * minute;
@@ -14,16 +16,17 @@ export function countdownText(remainingMs: number): string {
   if (ms >= day) {
     const days = Math.floor(ms / day);
     const hours = Math.floor((ms % day) / hour);
-    const dayText = days === 1 ? '1 day' : `${days} days`;
-    return `Opens in ${dayText}${hours > 0 ? ` ${hours} h` : ''}`;
+    return hours > 0 ? t('countdown.daysHours', { days, hours }) : t('countdown.days', { days });
   }
   if (ms >= hour) {
     const hours = Math.floor(ms / hour);
     const minutes = Math.floor((ms % hour) / minute);
-    return `Opens in ${hours} h${minutes > 0 ? ` ${minutes} min` : ''}`;
+    return minutes > 0
+      ? t('countdown.hoursMinutes', { hours, minutes })
+      : t('countdown.hours', { hours });
   }
-  if (ms >= minute) return `Opens in ${Math.floor(ms / minute)} min`;
-  return `Opens in ${seconds} s`;
+  if (ms >= minute) return t('countdown.minutes', { minutes: Math.floor(ms / minute) });
+  return t('countdown.seconds', { seconds });
 }
 
 /**
@@ -31,6 +34,7 @@ export function countdownText(remainingMs: number): string {
  * so a polite announcement does not come every second.
  */
 export function spokenCountdown(remainingMs: number): string {
-  const text = countdownText(remainingMs);
-  return text.endsWith(' s') ? 'Opens in less than a minute' : text;
+  // The same rounding as the shown text: its last minute is the seconds' text.
+  const underAMinute = Math.ceil(remainingMs / second) * second < minute;
+  return underAMinute ? t('countdown.underAMinute') : countdownText(remainingMs);
 }

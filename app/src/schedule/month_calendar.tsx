@@ -1,11 +1,20 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatWallClock } from '../i18n/dates';
 import { minTouch } from '../ui/touch_target';
+import { useMessages } from '../ui/use_messages';
 import { monthCells, monthTitle, spokenDay } from './opening_draft';
 import { PanelButton, scheduleGrey, scheduleRed } from './panel_button';
 
-const weekdays = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'];
+const englishWeekdays = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'];
+// 2024-01-01 was a Monday: its week gives the other languages' short weekday names.
+const mondayToSunday = englishWeekdays.map((_, i) => `2024-01-0${i + 1}`);
+
+function weekdayNames(language: string): string[] {
+  if (language === 'en') return englishWeekdays;
+  return mondayToSunday.map((day) => formatWallClock(day, '00:00', { weekday: 'short' }));
+}
 
 export interface MonthCalendarProps {
   /** "YYYY-MM-DD" or null. */
@@ -28,6 +37,7 @@ function shiftMonth(at: { year: number; month: number }, by: number) {
 
 /** One month's days as buttons, Monday first; days outside the allowed range are disabled. */
 export function MonthCalendar({ chosen, first, last, onChoose }: MonthCalendarProps) {
+  const { t, language } = useMessages();
   const [shown, setShown] = useState(() => monthOf(chosen ?? first));
   const firstMonth = monthOf(first);
   const lastMonth = monthOf(last);
@@ -38,7 +48,7 @@ export function MonthCalendar({ chosen, first, last, onChoose }: MonthCalendarPr
       <View style={styles.header}>
         <PanelButton
           label="‹"
-          spoken="Previous month"
+          spoken={t('schedule.previousMonth')}
           onPress={() => setShown(shiftMonth(shown, -1))}
           disabled={index(shown) <= index(firstMonth)}
           testID="when-month-previous"
@@ -48,14 +58,14 @@ export function MonthCalendar({ chosen, first, last, onChoose }: MonthCalendarPr
         </Text>
         <PanelButton
           label="›"
-          spoken="Next month"
+          spoken={t('schedule.nextMonth')}
           onPress={() => setShown(shiftMonth(shown, 1))}
           disabled={index(shown) >= index(lastMonth)}
           testID="when-month-next"
         />
       </View>
       <View style={styles.grid} aria-hidden importantForAccessibility="no-hide-descendants">
-        {weekdays.map((name) => (
+        {weekdayNames(language).map((name) => (
           <Text key={name} style={[styles.cell, styles.weekday]}>
             {name}
           </Text>

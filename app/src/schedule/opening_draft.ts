@@ -6,9 +6,15 @@ import {
   type Opening,
 } from '@tortalia/contract';
 
+import { addEnglish, languageStore, t } from '../i18n';
+import { enWhenPanel } from '../i18n/catalogues/en_when_panel';
+import { formatWallClock } from '../i18n/dates';
 import { dayMs, isTimeZone, monthNames, type OpeningDraft } from './opening_moment';
 
 export type { OpeningDraft } from './opening_moment';
+
+// The panel's English texts come with its code (this module is where its code starts).
+addEnglish(enWhenPanel);
 
 export type OpeningCheck = { ok: true; opening: Opening } | { ok: false; error: string };
 
@@ -24,25 +30,26 @@ function emailProblem(email: string): string | null {
     cakeKey: '1',
     opening: { opensAtLocal: '2000-01-01T00:00', opensTimeZone: 'UTC', recipientEmail: email },
   });
-  return checked.success
-    ? null
-    : (checked.error.issues[0]?.message ?? 'This e-mail address is not valid');
+  if (checked.success) return null;
+  // The contract's messages are English; other languages say the one thing an address gets wrong.
+  const english = checked.error.issues[0]?.message;
+  return languageStore().language === 'en' && english ? english : t('schedule.emailInvalid');
 }
 
 /** The opening a draft stands for at `nowMs`, or what the sender must change first. */
 export function checkOpening(draft: OpeningDraft, nowMs: number): OpeningCheck {
   const local = localMoment(draft);
-  if (local === null) return { ok: false, error: 'Choose the day it opens' };
-  if (!isTimeZone(draft.timeZone)) return { ok: false, error: 'Choose a time zone from the list' };
+  if (local === null) return { ok: false, error: t('schedule.chooseDay') };
+  if (!isTimeZone(draft.timeZone)) return { ok: false, error: t('schedule.chooseZone') };
   const instant = zonedMomentToInstant(local, draft.timeZone);
-  if (instant === null) return { ok: false, error: 'This day does not exist' };
+  if (instant === null) return { ok: false, error: t('schedule.noSuchDay') };
   if (instant.getTime() <= nowMs) {
-    return { ok: false, error: 'This moment has already passed: choose a later one' };
+    return { ok: false, error: t('schedule.passed') };
   }
   if (instant.getTime() > nowMs + ScheduleLimits.daysAheadMax * dayMs) {
     return {
       ok: false,
-      error: `Choose a moment within the next ${ScheduleLimits.daysAheadMax} days`,
+      error: t('schedule.tooFar', { days: ScheduleLimits.daysAheadMax }),
     };
   }
   const email = draft.email.trim();
@@ -71,11 +78,17 @@ export function monthCells(year: number, month: number): MonthCell[] {
 }
 
 export function monthTitle(year: number, month: number): string {
+  if (languageStore().language !== 'en') {
+    return formatWallClock(`${year}-${pad(month)}-01`, '00:00', { year: 'numeric', month: 'long' });
+  }
   return `${monthNames[month - 1]} ${year}`;
 }
 
 /** "5 January 2027", as a day's button is read out. */
 export function spokenDay(day: string): string {
+  if (languageStore().language !== 'en') {
+    return formatWallClock(day, '00:00', { year: 'numeric', month: 'long', day: 'numeric' });
+  }
   const [year, month, date] = day.split('-').map(Number);
   return `${date} ${monthNames[month - 1]} ${year}`;
 }

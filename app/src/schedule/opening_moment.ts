@@ -1,5 +1,8 @@
 import { instantToZonedMoment, ScheduleLimits } from '@tortalia/contract';
 
+import { languageStore } from '../i18n';
+import { formatWallClock } from '../i18n/dates';
+
 /**
  * The little of the opening that the start path needs (the send's notice, the store's defaults);
  * the panel's checks and calendar load with the panel.
@@ -57,6 +60,17 @@ export function choosableDays(timeZone: string, nowMs: number): { first: string;
 /** "5 Jan 2027, 08:00 (Europe/Berlin)": the moment as the sender chose it. */
 export function openingText(opensAtLocal: string, timeZone: string): string {
   const [day, time] = opensAtLocal.split('T');
+  if (languageStore().language !== 'en') {
+    const moment = formatWallClock(day, time, {
+      year: 'numeric',
+      month: 'short',
+      day: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    return `${moment} (${timeZone})`;
+  }
   const [year, month, date] = day.split('-').map(Number);
   return `${date} ${monthNames[month - 1].slice(0, 3)} ${year}, ${time} (${timeZone})`;
 }

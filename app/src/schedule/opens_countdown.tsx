@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from '../store/use_store';
 import { useDesignScale } from '../ui/design_scale';
 import { useDesignBox } from '../ui/positioned';
+import { useMessages } from '../ui/use_messages';
 import { closedBox } from './closed_box_store';
 
 /**
@@ -12,6 +13,8 @@ import { closedBox } from './closed_box_store';
  */
 export function OpensCountdown() {
   const box = useStore(closedBox());
+  // The countdown's texts are made each second, in the language shown then.
+  useMessages();
   const place = useDesignBox({ left: 77, top: 650, width: 220, height: 60 });
   const { w } = useDesignScale();
   if (!box.closed) return null;

@@ -1,9 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { controlRed } from '../cake/cake_operator/text_control';
+import type { LanguageStore } from '../i18n';
+import { formatWallClock } from '../i18n/dates';
 import { useStore } from '../store/use_store';
 import { useDesignScale } from '../ui/design_scale';
 import { minTouch } from '../ui/touch_target';
+import { useMessages } from '../ui/use_messages';
 import { whenChoice } from './when_store';
 
 const shortMonths = [
@@ -22,9 +25,15 @@ const shortMonths = [
 ];
 
 /** "When: Now", or the chosen day and time, e.g. "When: 5 Jan 08:00". */
-function whenLabel(opensAtLocal: string | null): string {
-  if (opensAtLocal === null) return 'When: Now';
+function whenLabel(opensAtLocal: string | null, t: LanguageStore['t'], language: string): string {
+  if (opensAtLocal === null) return t('schedule.whenNow');
   const [day, time] = opensAtLocal.split('T');
+  if (language !== 'en') {
+    const options = { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' } as const;
+    return t('schedule.whenAt', {
+      moment: formatWallClock(day, time, { ...options, hourCycle: 'h23' }),
+    });
+  }
   const [, month, date] = day.split('-').map(Number);
   return `When: ${date} ${shortMonths[month - 1]} ${time}`;
 }
@@ -36,7 +45,8 @@ function whenLabel(opensAtLocal: string | null): string {
 export function WhenButton() {
   const when = useStore(whenChoice());
   const { w, h } = useDesignScale();
-  const text = whenLabel(when.opening?.opensAtLocal ?? null);
+  const { t, language } = useMessages();
+  const text = whenLabel(when.opening?.opensAtLocal ?? null, t, language);
   const _handleTap = () => {
     console.log('When tapped');
     when.openForSend();

@@ -5,6 +5,7 @@ import { useStore } from '../store/use_store';
 import { focusRing, useFocusRing } from '../ui/focus_ring';
 import { useDesignBox } from '../ui/positioned';
 import { minTouch } from '../ui/touch_target';
+import { useMessages } from '../ui/use_messages';
 import { modalPanelProps, useModalFocus, usePanel } from '../ui/use_panel';
 import { logFailure } from '../utils/log_failure';
 import { MonthCalendar } from './month_calendar';
@@ -18,25 +19,27 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const minuteStep = 5;
 
 function Stepper(props: {
-  name: string;
+  name: 'hour' | 'minute';
   value: number;
   onChange: (value: number) => void;
   count: number;
   step: number;
 }) {
   const { name, value, onChange, count, step } = props;
+  const { t } = useMessages();
   const move = (by: number) => onChange((value + by + count) % count);
+  const hour = name === 'hour';
   return (
     <View style={styles.stepper}>
       <PanelButton
         label="−"
-        spoken={`Earlier ${name}`}
+        spoken={t(hour ? 'schedule.earlierHour' : 'schedule.earlierMinute')}
         onPress={() => move(-step)}
         testID={`when-${name}-down`}
       />
       <Text
         style={styles.stepValue}
-        accessibilityLabel={`${name} ${pad(value)}`}
+        accessibilityLabel={t(hour ? 'schedule.hour' : 'schedule.minute', { value: pad(value) })}
         accessibilityLiveRegion="polite"
         aria-live="polite"
         testID={`when-${name}`}
@@ -45,7 +48,7 @@ function Stepper(props: {
       </Text>
       <PanelButton
         label="+"
-        spoken={`Later ${name}`}
+        spoken={t(hour ? 'schedule.laterHour' : 'schedule.laterMinute')}
         onPress={() => move(step)}
         testID={`when-${name}-up`}
       />
@@ -57,6 +60,7 @@ const closePanel = () => whenChoice().close();
 
 /** The "When" panel: "Now", or a day, a time, the recipient's zone and an optional address. */
 export function WhenPanel() {
+  const { t } = useMessages();
   const when = useStore(whenChoice());
   const place = useDesignBox({ left: 12, top: 40, width: 351, height: 732 });
   const topmost = usePanel(closePanel);
@@ -74,22 +78,22 @@ export function WhenPanel() {
       ref={ref}
       style={[place, styles.panel]}
       testID="when-panel"
-      {...modalPanelProps('When it opens', topmost, closePanel)}
+      {...modalPanelProps(t('schedule.panel'), topmost, closePanel)}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">
-          {forSend ? 'When does it open?' : 'Change when it opens'}
+          {t(forSend ? 'schedule.titleSend' : 'schedule.titleChange')}
         </Text>
         {forSend && (
           <View style={styles.row}>
             <PanelButton
-              label="Now"
+              label={t('schedule.now')}
               // Chosen while no day is: a day picked below is the choice to come.
               selected={when.opening === null && draft.day === null}
               onPress={() => when.chooseNow()}
               testID="when-now"
             />
-            <Text style={styles.hint}>or on a day of your choice:</Text>
+            <Text style={styles.hint}>{t('schedule.orOnADay')}</Text>
           </View>
         )}
         <MonthCalendar
@@ -99,7 +103,9 @@ export function WhenPanel() {
           onChoose={(day) => when.edit({ day })}
         />
         <Text style={styles.hint} testID="when-chosen-day">
-          {draft.day === null ? 'No day chosen yet' : `Opens on ${spokenDay(draft.day)}`}
+          {draft.day === null
+            ? t('schedule.noDay')
+            : t('schedule.opensOn', { day: spokenDay(draft.day) })}
         </Text>
         <View style={[styles.row, styles.time]}>
           <Stepper
@@ -125,13 +131,13 @@ export function WhenPanel() {
         />
         {forSend && (
           <>
-            <Text style={styles.label}>{"The recipient's e-mail (optional)"}</Text>
+            <Text style={styles.label}>{t('schedule.email')}</Text>
             <TextInput
               value={draft.email}
               onChangeText={(email) => when.edit({ email })}
               placeholder="name@example.com"
               placeholderTextColor={scheduleGrey}
-              accessibilityLabel="The recipient's e-mail address, optional: the link is mailed at the moment"
+              accessibilityLabel={t('schedule.emailLabel')}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -154,9 +160,9 @@ export function WhenPanel() {
           </Text>
         )}
         <View style={[styles.row, styles.actions]}>
-          <PanelButton label="Close" onPress={closePanel} testID="when-close" />
+          <PanelButton label={t('schedule.close')} onPress={closePanel} testID="when-close" />
           <PanelButton
-            label={forSend ? 'Done' : 'Save'}
+            label={t(forSend ? 'schedule.done' : 'schedule.save')}
             filled
             disabled={when.saving}
             onPress={confirm}

@@ -1,6 +1,7 @@
 import { Paths, parseScheduleData, type Opening } from '@tortalia/contract';
 
 import { giftRecordProvider } from '../gift/provider/gift_record_provider';
+import { t } from '../i18n';
 import { screenNotices } from '../notices/screen_notices';
 import { platform } from '../platform';
 import { Observable } from '../store/observable';
@@ -110,12 +111,12 @@ export class WhenStore extends Observable {
   /** "Cancel schedule" asks first: the box of a link already handed over then opens at once. */
   askCancelSchedule(cakeKey: string): void {
     screenNotices().context?.showDialog({
-      title: 'Cancel schedule',
-      message: 'The cake will open as soon as its link is opened, and no link mail is sent.',
+      title: t('schedule.cancelTitle'),
+      message: t('schedule.cancelMessage'),
       buttons: [
-        { text: 'Keep it' },
+        { text: t('schedule.keep') },
         {
-          text: 'Open it now',
+          text: t('schedule.openNow'),
           onPress: () => {
             this.cancelSchedule(cakeKey).catch(logFailure);
           },

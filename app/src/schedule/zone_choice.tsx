@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { focusRing, useFocusRing } from '../ui/focus_ring';
 import { minTouch } from '../ui/touch_target';
+import { useMessages } from '../ui/use_messages';
 import { timeZoneChoices } from './opening_draft';
 import { PanelButton, scheduleGrey } from './panel_button';
 
@@ -17,6 +18,7 @@ export interface ZoneChoiceProps {
 
 /** The recipient's time zone: the chosen one, and a search over every zone the engine knows. */
 export function ZoneChoice({ zone, own, onChoose }: ZoneChoiceProps) {
+  const { t } = useMessages();
   const [query, setQuery] = useState('');
   const ring = useFocusRing();
   const zones = useMemo(() => timeZoneChoices(own), [own]);
@@ -28,14 +30,14 @@ export function ZoneChoice({ zone, own, onChoose }: ZoneChoiceProps) {
   return (
     <View>
       <Text style={styles.label} testID="when-zone">
-        {`Time zone: ${zone}`}
+        {t('schedule.timeZone', { zone })}
       </Text>
       <TextInput
         value={query}
         onChangeText={setQuery}
-        placeholder="Find another, e.g. Tokyo"
+        placeholder={t('schedule.findZone')}
         placeholderTextColor={scheduleGrey}
-        accessibilityLabel="Find the recipient's time zone"
+        accessibilityLabel={t('schedule.findZoneLabel')}
         autoCapitalize="none"
         autoCorrect={false}
         onFocus={ring.onFocus}
@@ -57,7 +59,7 @@ export function ZoneChoice({ zone, own, onChoose }: ZoneChoiceProps) {
           />
         ))}
         {needle !== '' && matches.length === 0 && (
-          <Text style={styles.label}>No time zone matches</Text>
+          <Text style={styles.label}>{t('schedule.noZone')}</Text>
         )}
       </View>
     </View>

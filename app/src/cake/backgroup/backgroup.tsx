@@ -1,7 +1,9 @@
 import { ImageButton } from '../../ui/image_button';
+import { useMessages } from '../../ui/use_messages';
 import { cakeProvider } from '../provider/cake_provider';
 
 export function Backgroup() {
+  const { t } = useMessages();
   const _handleTap = () => {
     console.log('next background');
     cakeProvider().clickBackgroupBtn();
@@ -9,7 +11,7 @@ export function Backgroup() {
   return (
     <ImageButton
       picture="assets/icon_cake_bg_normal.png"
-      label="Next background"
+      label={t('scene.nextBackground')}
       onPress={_handleTap}
     />
   );

@@ -1,5 +1,6 @@
 import { resourceUrl } from '../../config';
 import { useOwnPlayer } from '../../platform/use_own_player';
+import { useMessages } from '../../ui/use_messages';
 import { FallingPicture } from './falling_picture';
 import { useFalling } from './use_falling';
 
@@ -22,13 +23,13 @@ export interface CakeBalloonProps {
 }
 
 export const burstSound = '/music/bustballon.mp3';
-export const balloonLabel = 'Pop a balloon';
 
 /** A falling balloon; a tap bursts it with a bang on its own player, so bursts can overlap. */
 export function CakeBalloon(props: CakeBalloonProps) {
   const { index, duration, x, still, restAt, offered, burst, onBurst } = props;
   // The bang ends with the balloon's view, so the list keeps burst balloons mounted, empty.
   const player = useOwnPlayer();
+  const { t } = useMessages();
   const { offset, stop } = useFalling(duration, still, restAt);
 
   const _handleTap = () => {
@@ -47,7 +48,7 @@ export function CakeBalloon(props: CakeBalloonProps) {
       heightFraction={0.47}
       offset={offset}
       testID="balloon"
-      label={offered ? balloonLabel : null}
+      label={offered ? t('scene.popBalloon') : null}
       onPress={_handleTap}
     />
   );

@@ -5,6 +5,7 @@ import { useStore } from '../../store/use_store';
 import { useDesignScale } from '../../ui/design_scale';
 import { useDesignBox } from '../../ui/positioned';
 import { asset } from '../../ui/picture';
+import { useMessages } from '../../ui/use_messages';
 import { blowOut } from '../cake_operator/blow_out';
 import { breathListener } from './breath_listener';
 
@@ -13,6 +14,7 @@ import { breathListener } from './breath_listener';
  * is not permitted yet. Leaving the view (celebration, "Quit", a new link) releases it.
  */
 export function BlowIntoMicrophone() {
+  const { t } = useMessages();
   const listener = useStore(breathListener());
   useEffect(() => {
     void breathListener().enter(() => blowOut('breathed'));
@@ -30,7 +32,7 @@ export function BlowIntoMicrophone() {
       onPress={_handleTap}
       disabled={listener.state === 'asking'}
       accessibilityRole="button"
-      accessibilityLabel="Blow into the microphone"
+      accessibilityLabel={t('breath.blowIntoMicrophone')}
       testID="operator-blow-microphone"
       style={[place, styles.control, { borderRadius: w(12), padding: w(4) }]}
     >
@@ -39,7 +41,7 @@ export function BlowIntoMicrophone() {
         style={{ width: w(22), height: w(22) }}
         resizeMode="contain"
       />
-      <Text style={[styles.text, { fontSize: w(11) }]}>Blow into the microphone</Text>
+      <Text style={[styles.text, { fontSize: w(11) }]}>{t('breath.blowIntoMicrophone')}</Text>
     </Pressable>
   );
 }

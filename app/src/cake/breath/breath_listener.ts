@@ -1,3 +1,5 @@
+import { t } from '../../i18n';
+import { en } from '../../i18n/catalogues/en';
 import { platform, type BreathCapture } from '../../platform';
 import { Observable } from '../../store/observable';
 import type { BreathDetector } from './breath_detector';
@@ -13,7 +15,8 @@ export type BreathState =
   /** Refused in this view: never asked again until the view comes back. */
   | 'refused';
 
-export const privacyLine = 'Only this device hears you: the sound is never recorded or sent.';
+/** The line shown when the microphone first listens, as English says it. */
+export const privacyLine = en['breath.privacy'];
 
 /**
  * Listens for a blow while the blow view shows. The microphone is open only between `enter` and
@@ -104,7 +107,7 @@ export class BreathListener extends Observable {
     this.state = 'listening';
     if (!this.privacyLineShown) {
       this.privacyLineShown = true;
-      platform().toasts.show(privacyLine);
+      platform().toasts.show(t('breath.privacy'));
     }
     this.notify();
   }

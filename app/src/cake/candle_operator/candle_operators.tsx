@@ -1,8 +1,10 @@
 import { ImageButton } from '../../ui/image_button';
+import { useMessages } from '../../ui/use_messages';
 import { EnumIncreaseDecrease } from '../constant/enum_increase_decrease';
 import { cakeProvider } from '../provider/cake_provider';
 
 export function CandleIncreaseOperator() {
+  const { t } = useMessages();
   const _handleTap = () => {
     console.log('candle +1');
     cakeProvider().chooseCandle(EnumIncreaseDecrease.INCREASE);
@@ -10,13 +12,14 @@ export function CandleIncreaseOperator() {
   return (
     <ImageButton
       picture="assets/icon_cake_candle_add.png"
-      label="More candles"
+      label={t('scene.moreCandles')}
       onPress={_handleTap}
     />
   );
 }
 
 export function CandleDecreaseOperator() {
+  const { t } = useMessages();
   const _handleTap = () => {
     console.log('candle -1');
     cakeProvider().chooseCandle(EnumIncreaseDecrease.DECREASE);
@@ -24,7 +27,7 @@ export function CandleDecreaseOperator() {
   return (
     <ImageButton
       picture="assets/icon_cake_candle_reduce.png"
-      label="Fewer candles"
+      label={t('scene.fewerCandles')}
       onPress={_handleTap}
     />
   );

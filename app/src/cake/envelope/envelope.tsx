@@ -5,6 +5,7 @@ import { useDesignScale } from '../../ui/design_scale';
 import { asset, fillParent } from '../../ui/picture';
 import { ScenePicture } from '../../ui/scene_picture';
 import { touchBox } from '../../ui/touch_target';
+import { useMessages } from '../../ui/use_messages';
 import { useReducedMotion } from '../../ui/use_reduced_motion';
 import { cakeProvider } from '../provider/cake_provider';
 
@@ -20,6 +21,7 @@ const swingOutput = swingInput.map((t) => `${Math.sin(2 * Math.PI * t)}rad`);
  * reduced motion, stands still).
  */
 export function Envelope() {
+  const { t } = useMessages();
   const cake = cakeProvider();
   const still = useReducedMotion();
   const opened = cake.envelopeOpened || still;
@@ -60,7 +62,7 @@ export function Envelope() {
     <Pressable
       onPress={_handleTap}
       accessibilityRole="button"
-      accessibilityLabel="Open the letter"
+      accessibilityLabel={t('letter.open')}
       style={({ pressed }) => [
         styles.place,
         touchBox({ top: h(520), right: w(1), width: w(50), height: h(50) }),

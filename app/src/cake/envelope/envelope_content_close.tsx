@@ -3,10 +3,12 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { useDesignScale } from '../../ui/design_scale';
 import { asset } from '../../ui/picture';
 import { touchBox } from '../../ui/touch_target';
+import { useMessages } from '../../ui/use_messages';
 import { cakeProvider } from '../provider/cake_provider';
 
 /** The letter panel's close control, at its top right corner. */
 export function EnvelopeContentClose() {
+  const { t } = useMessages();
   const { w, h } = useDesignScale();
   const _handleTap = () => {
     console.log('envelope click!');
@@ -16,7 +18,7 @@ export function EnvelopeContentClose() {
     <Pressable
       onPress={_handleTap}
       accessibilityRole="button"
-      accessibilityLabel="Close the letter"
+      accessibilityLabel={t('letter.close')}
       // A 22-unit picture in a box of a finger's size.
       style={({ pressed }) => [
         styles.place,

@@ -2,11 +2,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useDesignBox } from '../../ui/positioned';
 import { touchDesignBox } from '../../ui/touch_target';
+import { useMessages } from '../../ui/use_messages';
 import { controlRed } from '../cake_operator/text_control';
 import { cakeProvider } from '../provider/cake_provider';
 
 /** "Seal the envelope": closes the letter; its text and voice are already stored. */
 export function EnvelopeContentSaveBtn() {
+  const { t } = useMessages();
   const pill = touchDesignBox(useDesignBox({ left: 29, top: 495, width: 240, height: 48 }));
   const _handleTap = () => {
     console.log('operator envelope save!');
@@ -19,7 +21,7 @@ export function EnvelopeContentSaveBtn() {
       style={({ pressed }) => [pill, styles.pill, pressed && styles.pressed]}
       testID="envelope-save"
     >
-      <Text style={styles.text}>Seal the envelope</Text>
+      <Text style={styles.text}>{t('letter.seal')}</Text>
     </Pressable>
   );
 }

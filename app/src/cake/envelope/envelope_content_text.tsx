@@ -3,6 +3,7 @@ import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-nat
 
 import { focusRing, useFocusRing } from '../../ui/focus_ring';
 import { useDesignBox } from '../../ui/positioned';
+import { useMessages } from '../../ui/use_messages';
 import { cakeProvider } from '../provider/cake_provider';
 
 // The browser's own ring is replaced by `focusRing` while the field is focused.
@@ -17,6 +18,7 @@ interface TextController {
 
 /** The letter text: opens with the current letter as editable text, each edit is taken over. */
 export function EnvelopeContentText() {
+  const { t } = useMessages();
   // Inside the paper's dotted frame and clear of its corner hearts.
   const area = useDesignBox({ left: 28, top: 42, width: 244, height: 332 });
   const _loadSavedText = () => cakeProvider().curEnvelopeText;
@@ -46,7 +48,7 @@ export function EnvelopeContentText() {
         textAlignVertical="top"
         autoCorrect
         spellCheck
-        accessibilityLabel="Letter"
+        accessibilityLabel={t('letter.label')}
         testID="envelope-text"
       />
     </View>

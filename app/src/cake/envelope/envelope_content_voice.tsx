@@ -4,10 +4,12 @@ import { useDesignScale } from '../../ui/design_scale';
 import { useDesignBox } from '../../ui/positioned';
 import { asset } from '../../ui/picture';
 import { minTouch } from '../../ui/touch_target';
+import { useMessages } from '../../ui/use_messages';
 import { cakeProvider } from '../provider/cake_provider';
 
 /** The microphone button, shown while there is no greeting. */
 export function EnvelopeContentVoice() {
+  const { t } = useMessages();
   const { w, h } = useDesignScale();
   const circle = useDesignBox({ left: 120, top: 390, width: 50, height: 50 });
   const _clickVoice = () => {
@@ -19,7 +21,7 @@ export function EnvelopeContentVoice() {
       <Pressable
         onPress={_clickVoice}
         accessibilityRole="button"
-        accessibilityLabel="Record a voice greeting"
+        accessibilityLabel={t('voice.record')}
         style={({ pressed }) => [
           { width: Math.max(w(40), minTouch), height: Math.max(h(40), minTouch) },
           pressed && styles.pressed,

@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDesignBox } from '../../ui/positioned';
+import { useMessages } from '../../ui/use_messages';
 import { cakeProvider } from '../provider/cake_provider';
 
 /** The hint under the voice control; tapping it is a voice control too. */
 export function EnvelopeContentVoiceTip() {
+  useMessages();
   const box = useDesignBox({ left: 35, top: 450, width: 236, height: 30 });
   const _clickVoice = () => cakeProvider().clickVoice('tip');
   return (

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { t } from '../../i18n';
 import { useDesignScale } from '../../ui/design_scale';
 import { useDesignBox } from '../../ui/positioned';
 import { touchDesignBox } from '../../ui/touch_target';
+import { useMessages } from '../../ui/use_messages';
 import { EnumVoiceStatus } from '../constant/enum_voice_status';
 import { cakeProvider } from '../provider/cake_provider';
 import { waveFrameCount, waveFrameMs, waveFrameUrl } from './wave_frames';
@@ -15,9 +17,9 @@ function waveMoves(): boolean {
 
 /** What a tap on the bar does now, as a screen reader says it. */
 export function waveBarLabel(status: EnumVoiceStatus, seconds: number): string {
-  if (status === EnumVoiceStatus.START_VOICE) return 'Stop recording';
-  if (status === EnumVoiceStatus.PLAY_VOICE) return 'Pause the greeting';
-  return `Play the greeting, ${seconds} ${seconds === 1 ? 'second' : 'seconds'}`;
+  if (status === EnumVoiceStatus.START_VOICE) return t('voice.stop');
+  if (status === EnumVoiceStatus.PLAY_VOICE) return t('voice.pause');
+  return t('voice.play', { seconds });
 }
 
 /**
@@ -25,6 +27,7 @@ export function waveBarLabel(status: EnumVoiceStatus, seconds: number): string {
  * stands still on its frame otherwise; each new bar starts at frame 0.
  */
 export function EnvelopeVoiceFrequency() {
+  useMessages();
   const { w, h } = useDesignScale();
   const bar = touchDesignBox(useDesignBox({ left: 29, top: 390, width: 240, height: 48 }));
   const [frame, setFrame] = useState(0);

@@ -16,6 +16,7 @@ import { asset, fillParent } from '../../ui/picture';
 import { useDesignBox } from '../../ui/positioned';
 import { ScenePicture } from '../../ui/scene_picture';
 import { minTouch } from '../../ui/touch_target';
+import { useMessages } from '../../ui/use_messages';
 import { cakeProvider } from '../provider/cake_provider';
 
 export { nameplateMaxLength } from '../provider/envelope_operations';
@@ -55,6 +56,7 @@ export function nameplateFontSize(
  * current nameplate as a grey hint; a text beyond the limit stays in the field but is not taken.
  */
 export function Nameplate() {
+  const { t } = useMessages();
   const cake = cakeProvider();
   const { w, h } = useDesignScale();
   const plate = useDesignBox({ left: 20, top: 250, width: 160, height: 48 });
@@ -130,8 +132,8 @@ export function Nameplate() {
           spellCheck
           keyboardType="default"
           returnKeyType="done"
-          accessibilityLabel="Nameplate"
-          accessibilityHint="The name written on the cake"
+          accessibilityLabel={t('scene.nameplateLabel')}
+          accessibilityHint={t('scene.nameplateHint')}
           testID="nameplate-field"
         />
       )}

@@ -1,4 +1,5 @@
 import { resourceUrl } from '../../config';
+import { t, type MessageKey } from '../../i18n';
 import type { ScreenHandle } from '../../notices/dialog';
 import { screenNotices } from '../../notices/screen_notices';
 import { platform, type AudioPlayer, type VoiceRecorder } from '../../platform';
@@ -62,7 +63,8 @@ export class CakeProvider extends Observable {
   cakeBackGroupBottomList: string[] = ['0xFF2E3833'];
   cakeList: string[] = [resourceUrl('/cake/cake_riviro_default.png')];
   voiceStatus = EnumVoiceStatus.NOT_VOICE;
-  voiceTip = 'Click me to record voice blessings';
+  /** The hint under the voice control, as a message: it follows a language switch. */
+  voiceTipKey: MessageKey = 'voice.firstTip';
   appVersion = '';
   curVoiceTime = 0;
   readonly voicePlayer: AudioPlayer = platform().audio.createPlayer();
@@ -78,6 +80,11 @@ export class CakeProvider extends Observable {
   readonly #send: sending.SendInFlight = { running: null };
 
   /** The home screen's dialog handle, kept by the notices. */
+  /** The voice hint in the language shown. */
+  get voiceTip(): string {
+    return t(this.voiceTipKey);
+  }
+
   get context(): ScreenHandle | null {
     return screenNotices().context;
   }

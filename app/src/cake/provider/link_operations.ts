@@ -9,6 +9,7 @@ import {
 } from '@tortalia/contract';
 
 import { settings } from '../../config';
+import { t } from '../../i18n';
 import { platform } from '../../platform';
 import { screenNotices } from '../../notices/screen_notices';
 import { httpUtils } from '../../utils/api';
@@ -338,7 +339,7 @@ async function fetchCakeToShow(
 ): Promise<FetchedCake | null> {
   // The server would refuse it; the recipient learns what is wrong with the link instead.
   if (!CAKE_KEY_PATTERN.test(key)) {
-    cake.showModal('This cake link is not valid');
+    cake.showModal(t('notice.linkNotValid'));
     return null;
   }
   const answer = await findCakeByKey(key, secret, launched);
@@ -346,7 +347,7 @@ async function fetchCakeToShow(
   console.log(`findCakeByKey code ${answer.code}`);
   const { data } = answer;
   if (data === null) {
-    cake.showModal('This cake could not be found');
+    cake.showModal(t('notice.cakeNotFound'));
     return null;
   }
   if (typeof data !== 'object' || Array.isArray(data)) return null;

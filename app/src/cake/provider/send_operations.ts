@@ -50,11 +50,9 @@ function savedCakeOf(cake: CakeProvider, cakeKey: string, audioUrl: string): Sav
 
 /** What the share step says of a cake that opens later. */
 export function scheduledMessage(opening: Opening): string {
-  const when = `Opens on ${openingText(opening.opensAtLocal, opening.opensTimeZone)}`;
-  const mail = opening.recipientEmail
-    ? `; the link is mailed to ${opening.recipientEmail} then`
-    : '';
-  return `${when}${mail}. Until then the box stays closed.`;
+  const when = openingText(opening.opensAtLocal, opening.opensTimeZone);
+  const email = opening.recipientEmail;
+  return email ? t('schedule.sharedMailed', { when, email }) : t('schedule.shared', { when });
 }
 
 /** The send in progress: a second tap on "Send" meanwhile would save a second cake. */

@@ -1,4 +1,4 @@
-import { t } from '../../i18n';
+import { t, type MessageKey } from '../../i18n';
 import { platform } from '../../platform';
 import { localStore } from '../../utils/local_store';
 import { EnumVoiceStatus } from '../constant/enum_voice_status';
@@ -12,9 +12,9 @@ export type VoiceSource = 'Voice' | 'Frequency' | 'tip';
 const voiceFileName = 'vioce.aac';
 const progressIntervalMs = 500;
 
-const tipToRecordAgain = 'Click on me to start recording';
-const tipToEnd = 'Click on me to end voice blessings';
-const tipToClear = 'Click on me to clear voice';
+const tipToRecordAgain: MessageKey = 'voice.tipRecord';
+const tipToEnd: MessageKey = 'voice.tipEnd';
+const tipToClear: MessageKey = 'voice.tipClear';
 
 /**
  * What the state machine must remember between its asynchronous steps; it is no scene state, so
@@ -106,7 +106,7 @@ export async function startVoice(cake: CakeProvider, voice: VoiceSession): Promi
   // The take can already have failed while the permission answer travelled back.
   if (voice.currentTake === 0) return;
   cake.voiceStatus = EnumVoiceStatus.START_VOICE;
-  cake.voiceTip = tipToEnd;
+  cake.voiceTipKey = tipToEnd;
   cake.notify();
 }
 
@@ -189,7 +189,7 @@ export async function recordVioceGreet(cake: CakeProvider, voice: VoiceSession):
     stopRecorder(cake, voice, 'Stopping the failed recording');
     if (cake.voiceStatus === EnumVoiceStatus.START_VOICE) {
       cake.voiceStatus = EnumVoiceStatus.NOT_VOICE;
-      cake.voiceTip = tipToRecordAgain;
+      cake.voiceTipKey = tipToRecordAgain;
       cake.notify();
     }
   }
@@ -208,7 +208,7 @@ export async function openAudioSession(): Promise<void> {
 /** Ends a recording or a playback; also the player's completion action. */
 export function endVoice(cake: CakeProvider, voice: VoiceSession): void {
   cake.voiceStatus = EnumVoiceStatus.PREEASE_PLAY_VIOCE;
-  cake.voiceTip = tipToClear;
+  cake.voiceTipKey = tipToClear;
   voice.currentTake = 0;
   // Also stops a recording that was still starting when the user ended it.
   stopRecorder(cake, voice, 'Stopping the recording');
@@ -222,7 +222,7 @@ export async function palyVoice(cake: CakeProvider, voice: VoiceSession): Promis
   voice.playRequests += 1;
   const request = voice.playRequests;
   cake.voiceStatus = EnumVoiceStatus.PLAY_VOICE;
-  cake.voiceTip = tipToClear;
+  cake.voiceTipKey = tipToClear;
   const backToPaused = () => {
     cake.voiceStatus = EnumVoiceStatus.PREEASE_PLAY_VIOCE;
     cake.notify();
@@ -255,7 +255,7 @@ export async function palyVoice(cake: CakeProvider, voice: VoiceSession): Promis
 
 export function pauseVoice(cake: CakeProvider): void {
   cake.voiceStatus = EnumVoiceStatus.PREEASE_PLAY_VIOCE;
-  cake.voiceTip = tipToClear;
+  cake.voiceTipKey = tipToClear;
   if (cake.voicePlayer.isPlaying) cake.voicePlayer.pause();
   cake.notify();
 }
@@ -263,7 +263,7 @@ export function pauseVoice(cake: CakeProvider): void {
 /** Forgets the greeting: the cached file goes, the fields keep their values. */
 export function clearVoice(cake: CakeProvider, voice: VoiceSession): void {
   cake.voiceStatus = EnumVoiceStatus.NOT_VOICE;
-  cake.voiceTip = tipToRecordAgain;
+  cake.voiceTipKey = tipToRecordAgain;
   voice.currentTake = 0;
   stopRecorder(cake, voice, 'Clearing the voice greeting while recording');
   cake.notify();
@@ -292,6 +292,6 @@ export async function cleanCacheFile(
 /** Shows the microphone again; a playing greeting plays on and ends as usual. */
 export function notVoice(cake: CakeProvider): void {
   cake.voiceStatus = EnumVoiceStatus.NOT_VOICE;
-  cake.voiceTip = tipToRecordAgain;
+  cake.voiceTipKey = tipToRecordAgain;
   cake.notify();
 }

@@ -1,7 +1,9 @@
 import { ImageButton } from '../../ui/image_button';
+import { useMessages } from '../../ui/use_messages';
 import { cakeMusicIconProvider } from '../provider/cake_music_icon_provider';
 
 export function MusicButton() {
+  const { t } = useMessages();
   const _nextMusic = () => {
     console.log('next music');
     cakeMusicIconProvider().nextCakeMusic();
@@ -9,7 +11,7 @@ export function MusicButton() {
   return (
     <ImageButton
       picture="assets/icon_cake_music_normal.png"
-      label="Next music"
+      label={t('scene.nextMusic')}
       onPress={_nextMusic}
     />
   );

@@ -6,6 +6,7 @@ import { useDesignScale } from '../../ui/design_scale';
 import { asset, fillParent } from '../../ui/picture';
 import { ScenePicture } from '../../ui/scene_picture';
 import { touchBox } from '../../ui/touch_target';
+import { useMessages } from '../../ui/use_messages';
 import { useReducedMotion } from '../../ui/use_reduced_motion';
 import { cakeMusicIconProvider, type SpinController } from '../provider/cake_music_icon_provider';
 
@@ -56,6 +57,7 @@ export const musicIconPictures = {
 
 /** The music icon: spins while music plays; a tap switches the music on or off. */
 export function RotatingIcon() {
+  const { t } = useMessages();
   // The home screen does not observe the music store, so the icon does.
   const music = useStore(cakeMusicIconProvider());
   const { w, h } = useDesignScale();
@@ -83,7 +85,7 @@ export function RotatingIcon() {
     <Pressable
       onPress={_clickIcon}
       accessibilityRole="button"
-      accessibilityLabel={music.musicRotating ? 'Music off' : 'Music on'}
+      accessibilityLabel={t(music.musicRotating ? 'scene.musicOff' : 'scene.musicOn')}
       style={({ pressed }) => [
         styles.place,
         touchBox({ top: h(55), right: w(10), width: size, height: size }),

@@ -1,6 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cakeProvider } from '../../cake/provider/cake_provider';
+import { shownServerTime } from '../../i18n/dates';
+import { useMessages } from '../../ui/use_messages';
 import { logFailure } from '../../utils/log_failure';
 import { useDesignScale } from '../../ui/design_scale';
 import { pictureSource } from '../../ui/picture';
@@ -32,6 +34,7 @@ function DetailLine(props: { label: string; value: string }) {
 
 /** Shows the record's cake again as a closed gift box; the panel closes before it arrives. */
 function GiftCakedViewButton(props: { cakeKey: string }) {
+  const { t } = useMessages();
   const { w, h } = useDesignScale();
   const _handleTap = () => {
     console.log(`gift record view click! key: ${props.cakeKey}`);
@@ -49,9 +52,9 @@ function GiftCakedViewButton(props: { cakeKey: string }) {
           pressed && styles.pressed,
         ]}
         accessibilityRole="button"
-        accessibilityLabel={`view ${props.cakeKey}`}
+        accessibilityLabel={t('records.viewLabel', { key: props.cakeKey })}
       >
-        <Text style={styles.viewText}>view</Text>
+        <Text style={styles.viewText}>{t('records.view')}</Text>
       </Pressable>
     </View>
   );
@@ -59,6 +62,7 @@ function GiftCakedViewButton(props: { cakeKey: string }) {
 
 /** One sent or received cake: its picture, key and time, and for a sent cake its receipts. */
 export function GiftCakedBox({ record }: GiftCakedBoxProps) {
+  const { t } = useMessages();
   const scale = useDesignScale();
   const metrics = cardMetrics(scale);
   const cakeKey = displayText(fieldOf(record, 'key'));
@@ -86,9 +90,12 @@ export function GiftCakedBox({ record }: GiftCakedBoxProps) {
         />
         <View style={styles.details}>
           <View style={{ height: scale.h(16) }} />
-          <DetailLine label="number: " value={cakeKey} />
+          <DetailLine label={t('records.number')} value={cakeKey} />
           <View style={{ height: scale.h(16) }} />
-          <DetailLine label="time: " value={displayText(fieldOf(record, 'ctime'))} />
+          <DetailLine
+            label={t('records.time')}
+            value={shownServerTime(displayText(fieldOf(record, 'ctime')))}
+          />
           <GiftCakedViewButton cakeKey={cakeKey} />
         </View>
       </View>

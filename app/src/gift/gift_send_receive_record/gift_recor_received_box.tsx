@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
+import { shownServerTime } from '../../i18n/dates';
 import { useDesignScale } from '../../ui/design_scale';
+import { useMessages } from '../../ui/use_messages';
 import { textLineHeight } from './card_metrics';
 import { giftColors } from './gift_colors';
 import { ReceiptStages } from './receipt_stages';
@@ -13,11 +16,14 @@ export interface GiftRecorReceivedBoxProps {
 /** Who opened the cake and when; a receiver who was not logged in has the user id 0. */
 export function receiverText(receipt: unknown): string {
   const uid = fieldOf(receipt, 'uid');
-  return `receiver: ${uid === 0 ? 'anonymous' : displayText(uid)}`;
+  return t('records.receiver', {
+    receiver: uid === 0 ? t('records.anonymous') : displayText(uid),
+  });
 }
 
 /** One receipt of a sent cake. */
 export function GiftRecorReceivedBox({ receipt }: GiftRecorReceivedBoxProps) {
+  useMessages();
   const { w } = useDesignScale();
   return (
     <View testID="gift-receipt">
@@ -26,7 +32,7 @@ export function GiftRecorReceivedBox({ receipt }: GiftRecorReceivedBoxProps) {
         {/* On narrow phones the texts wrap rather than lose digits. */}
         <Text style={[styles.text, { width: w(120) }]}>{receiverText(receipt)}</Text>
         <Text style={[styles.text, styles.time]}>
-          {`time: ${displayText(fieldOf(receipt, 'ctime'))}`}
+          {`${t('records.time')}${shownServerTime(displayText(fieldOf(receipt, 'ctime')))}`}
         </Text>
       </View>
       <ReceiptStages receipt={receipt} />

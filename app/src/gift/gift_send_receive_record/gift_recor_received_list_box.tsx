@@ -2,6 +2,7 @@ import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
+import { useMessages } from '../../ui/use_messages';
 import { textLineHeight } from './card_metrics';
 import { minTouch } from '../../ui/touch_target';
 import { giftColors } from './gift_colors';
@@ -13,11 +14,12 @@ export interface GiftRecorReceivedListBoxProps {
 
 /** How often a sent cake was viewed; opens to the list of its receipts. */
 export function GiftRecorReceivedListBox({ receipts }: GiftRecorReceivedListBoxProps) {
+  const { t } = useMessages();
   const { w, h } = useDesignScale();
   // Every list starts closed each time the panel opens.
   const [open, setOpen] = useState(false);
   const _toggle = () => {
-    console.log(`gift record receipts ${open ? 'hide' : 'open'} click!`);
+    console.log(`gift record receipts ${t(open ? 'records.hide' : 'records.open')} click!`);
     setOpen(!open);
   };
   return (
@@ -28,16 +30,16 @@ export function GiftRecorReceivedListBox({ receipts }: GiftRecorReceivedListBoxP
       <View style={{ height: h(6) }} />
       <View style={styles.row}>
         <View style={{ width: w(16) }} />
-        <Text style={styles.count}>{`view ${receipts.length} times`}</Text>
+        <Text style={styles.count}>{t('records.views', { count: receipts.length })}</Text>
         <View style={{ width: w(160) }} />
         <Pressable
           onPress={_toggle}
           accessibilityRole="button"
-          accessibilityLabel={open ? 'hide the receipts' : 'open the receipts'}
+          accessibilityLabel={t(open ? 'records.hideReceipts' : 'records.openReceipts')}
           accessibilityState={{ expanded: open }}
           style={({ pressed }) => [styles.toggleTarget, pressed && styles.pressed]}
         >
-          <Text style={styles.toggle}>{open ? 'hide' : 'open'}</Text>
+          <Text style={styles.toggle}>{t(open ? 'records.hide' : 'records.open')}</Text>
         </Pressable>
       </View>
       {open &&

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from '../../store/use_store';
 import { useDesignScale } from '../../ui/design_scale';
 import { useDesignBox } from '../../ui/positioned';
+import { useMessages } from '../../ui/use_messages';
 import { modalPanelProps, useModalFocus, usePanel } from '../../ui/use_panel';
 import { giftRecordProvider, type GiftRecord } from '../provider/gift_record_provider';
 import { cardMetrics } from './card_metrics';
@@ -28,6 +29,7 @@ const closeRecords = () => giftRecordProvider().closeGiftRecord();
 
 /** The gift record panel over the scene: the tabs with their counts and the chosen tab's cakes. */
 export function GiftRecordBox() {
+  const { t } = useMessages();
   const gift = useStore(giftRecordProvider());
   const scale = useDesignScale();
   const panel = useDesignBox({ left: 15, top: 55, width: 350, height: 700 });
@@ -68,7 +70,7 @@ export function GiftRecordBox() {
       ref={ref}
       style={[panel, styles.panel]}
       testID="gift-record-box"
-      {...modalPanelProps('gift record', topmost, closeRecords)}
+      {...modalPanelProps(t('records.title'), topmost, closeRecords)}
     >
       <FlatList
         style={[StyleSheet.absoluteFill, { top: listTop }]}

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { useDesignScale } from '../../ui/design_scale';
+import { useMessages } from '../../ui/use_messages';
 import { giftColors } from './gift_colors';
 import { chosenFill, tabBox } from './tab_box';
 
@@ -10,11 +12,12 @@ export interface GiftRecordTabProps {
 }
 
 export function tabLabel({ name, count }: GiftRecordTabProps): string {
-  return `${name}(${count})`;
+  return t(name === 'send' ? 'records.tabSend' : 'records.tabReceive', { count });
 }
 
 /** The chosen tab: red, white label; a tap on it changes nothing. */
 export function GiftRecordChooseBtn(props: GiftRecordTabProps) {
+  useMessages();
   const scale = useDesignScale();
   return (
     <View

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
+import { useMessages } from '../../ui/use_messages';
 import { giftRecordProvider } from '../provider/gift_record_provider';
 import { tabLabel, type GiftRecordTabProps } from './gift_record_choose_btn';
 import { giftColors } from './gift_colors';
@@ -8,6 +9,7 @@ import { tabBox } from './tab_box';
 
 /** The tab that is not chosen: grey; a tap chooses it. */
 export function GiftRecordNoChooseBtn(props: GiftRecordTabProps) {
+  useMessages();
   const scale = useDesignScale();
   const _handleTap = () => {
     console.log(`gift record tab ${props.name} click!`);

@@ -1,17 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { useDesignScale } from '../../ui/design_scale';
+import { useMessages } from '../../ui/use_messages';
 import { giftRecordProvider } from '../provider/gift_record_provider';
 import { giftColors } from './gift_colors';
 import { RecordsPillButton } from './records_pill_button';
 
 /** What an empty tab says, by tab. */
 export function emptyRecordsText(sent: boolean): string {
-  return sent ? 'No cakes sent yet' : 'No cakes received yet';
+  return t(sent ? 'records.noneSent' : 'records.noneReceived');
 }
 
 /** An empty tab says so in the middle of the panel, with the way back to making a cake. */
 export function GiftRecordsEmpty({ sent }: { sent: boolean }) {
+  useMessages();
   const { w, h } = useDesignScale();
   const _handleTap = () => {
     console.log('gift records: make a cake');
@@ -27,7 +30,7 @@ export function GiftRecordsEmpty({ sent }: { sent: boolean }) {
         {emptyRecordsText(sent)}
       </Text>
       <RecordsPillButton
-        label="Make a cake"
+        label={t('records.makeCake')}
         onPress={_handleTap}
         testID="gift-records-make-cake"
         style={{ minWidth: w(140), paddingHorizontal: 16 }}

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
 import { minTouch } from '../../ui/touch_target';
+import { useMessages } from '../../ui/use_messages';
 import { giftRecordProvider } from '../provider/gift_record_provider';
 import { giftColors } from './gift_colors';
 import { RecordsPillButton } from './records_pill_button';
@@ -11,6 +12,7 @@ import { RecordsPillButton } from './records_pill_button';
  * record on screen it stands alone in the middle of the panel.
  */
 export function GiftRecordsUnavailable({ alone }: { alone: boolean }) {
+  const { t } = useMessages();
   const { w, h } = useDesignScale();
   const _handleTap = () => {
     console.log('gift records try again click!');
@@ -26,11 +28,9 @@ export function GiftRecordsUnavailable({ alone }: { alone: boolean }) {
       pointerEvents="box-none"
       testID="gift-records-unavailable"
     >
-      <Text style={[styles.message, alone && styles.aloneMessage]}>
-        Could not load your records
-      </Text>
+      <Text style={[styles.message, alone && styles.aloneMessage]}>{t('records.unavailable')}</Text>
       <RecordsPillButton
-        label="Try again"
+        label={t('records.tryAgain')}
         onPress={_handleTap}
         testID="gift-records-try-again"
         style={{ minWidth: Math.max(w(90), minTouch), marginLeft: alone ? 0 : w(10) }}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useMessages } from '../../ui/use_messages';
 import { giftColors } from './gift_colors';
 
 export interface NewRepliesBadgeProps {
@@ -10,8 +11,9 @@ export interface NewRepliesBadgeProps {
 
 /** How many replies came since the sender last looked; nothing when there are none. */
 export function NewRepliesBadge({ count, style, testID }: NewRepliesBadgeProps) {
+  const { t } = useMessages();
   if (count <= 0) return null;
-  const label = `${count} new ${count === 1 ? 'reply' : 'replies'}`;
+  const label = t('records.newReplies', { count });
   return (
     <View
       style={[styles.badge, style]}

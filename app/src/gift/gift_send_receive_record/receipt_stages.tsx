@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownServerTime } from '../../i18n/dates';
 import { useOwnPlayer } from '../../platform/use_own_player';
 import { useDesignScale } from '../../ui/design_scale';
+import { useMessages } from '../../ui/use_messages';
 import { textLineHeight } from './card_metrics';
 import { giftColors } from './gift_colors';
 import { fieldOf } from './record_fields';
@@ -15,6 +17,7 @@ function textOf(value: unknown, name: string): string | null {
 
 /** Plays the reply's voice with a player of its own; a second tap stops it. */
 function ReplyVoice(props: { url: string; seconds: number }) {
+  const { t } = useMessages();
   const player = useOwnPlayer();
   const [playing, setPlaying] = useState(false);
   const _handleTap = () => {
@@ -32,10 +35,12 @@ function ReplyVoice(props: { url: string; seconds: number }) {
       onPress={_handleTap}
       hitSlop={8}
       accessibilityRole="button"
-      accessibilityLabel={playing ? 'Stop the voice reply' : 'Play the voice reply'}
+      accessibilityLabel={t(playing ? 'records.stopReply' : 'records.playReply')}
       testID="gift-reply-voice"
     >
-      <Text style={styles.play}>{playing ? '■ stop' : `▶ voice ${props.seconds} s`}</Text>
+      <Text style={styles.play}>
+        {playing ? t('records.voiceStop') : t('records.voicePlay', { seconds: props.seconds })}
+      </Text>
     </Pressable>
   );
 }
@@ -45,6 +50,7 @@ function ReplyVoice(props: { url: string; seconds: number }) {
  * reply. Texts are shown as plain text.
  */
 export function ReceiptStages({ receipt }: { receipt: unknown }) {
+  const { t } = useMessages();
   const { w } = useDesignScale();
   const opened = textOf(receipt, 'ctime');
   const blown = textOf(receipt, 'blownCtime');
@@ -56,13 +62,20 @@ export function ReceiptStages({ receipt }: { receipt: unknown }) {
   const isNew = fieldOf(reply, 'isNew') === true;
   return (
     <View style={{ paddingLeft: w(6), paddingRight: w(6) }} testID="gift-receipt-stages">
-      {opened !== null && <Text style={styles.stage}>{`opened ${opened}`}</Text>}
-      {blown !== null && <Text style={styles.stage}>{`candles blown out ${blown}`}</Text>}
+      {opened !== null && (
+        <Text style={styles.stage}>{t('records.opened', { time: shownServerTime(opened) })}</Text>
+      )}
+      {blown !== null && (
+        <Text style={styles.stage}>{t('records.blownOut', { time: shownServerTime(blown) })}</Text>
+      )}
       {text !== null && (
         <View style={styles.reply} testID="gift-reply">
           <Text style={styles.from}>
-            {`${name?.trim() ? name : 'anonymous'} replied ${textOf(reply, 'ctime') ?? ''}`}
-            {isNew && <Text style={styles.new}> new</Text>}
+            {t('records.replied', {
+              name: name?.trim() ? name : t('records.anonymous'),
+              time: shownServerTime(textOf(reply, 'ctime') ?? ''),
+            })}
+            {isNew && <Text style={styles.new}>{t('records.new')}</Text>}
           </Text>
           {text !== '' && <Text style={styles.text}>{text}</Text>}
           {voice !== null && voice !== '' && (

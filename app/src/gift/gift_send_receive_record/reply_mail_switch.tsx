@@ -3,12 +3,14 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useStore } from '../../store/use_store';
 import { useDesignScale } from '../../ui/design_scale';
+import { useMessages } from '../../ui/use_messages';
 import { logFailure } from '../../utils/log_failure';
 import { giftRecordProvider } from '../provider/gift_record_provider';
 import { giftColors } from './gift_colors';
 
 /** The drawer's switch for mails when a cake is blown out or answered; kept on the server. */
 export function ReplyMailSwitch() {
+  const { t } = useMessages();
   const gift = useStore(giftRecordProvider());
   const { w } = useDesignScale();
   useEffect(() => {
@@ -21,13 +23,13 @@ export function ReplyMailSwitch() {
   };
   return (
     <View style={[styles.row, { paddingLeft: w(24), paddingRight: w(16) }]}>
-      <Text style={styles.label}>mail me replies</Text>
+      <Text style={styles.label}>{t('drawer.mailReplies')}</Text>
       <Switch
         value={on ?? true}
         disabled={on === null}
         onValueChange={_handleChange}
         trackColor={{ true: giftColors.red }}
-        accessibilityLabel="mail me replies"
+        accessibilityLabel={t('drawer.mailReplies')}
         testID="navigation-reply-mails"
       />
     </View>

@@ -1,17 +1,19 @@
 import { parseScheduleData, type MailState } from '@tortalia/contract';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { MessageKey } from '../../i18n';
 import { openingText } from '../../schedule/opening_moment';
 import { whenChoice } from '../../schedule/when_store';
+import { useMessages } from '../../ui/use_messages';
 import { textLineHeight } from './card_metrics';
 import { giftColors } from './gift_colors';
 import { fieldOf } from './record_fields';
 import { RecordsPillButton } from './records_pill_button';
 
-const mailTexts: Record<MailState, string> = {
-  waiting: 'mail waiting',
-  sent: 'mailed',
-  notDelivered: 'not delivered',
+const mailTexts: Record<MailState, MessageKey> = {
+  waiting: 'records.mailWaiting',
+  sent: 'records.mailSent',
+  notDelivered: 'records.mailNotDelivered',
 };
 
 /**
@@ -19,6 +21,7 @@ const mailTexts: Record<MailState, string> = {
  * and "Cancel schedule". Nothing for a cake that opened at once.
  */
 export function ScheduleLines(props: { record: unknown; cakeKey: string }) {
+  const { t } = useMessages();
   const schedule = parseScheduleData(fieldOf(props.record, 'schedule') ?? null);
   if (schedule === null) return null;
   const { opensAtLocal, opensTimeZone, isOpen, mail } = schedule;
@@ -26,25 +29,25 @@ export function ScheduleLines(props: { record: unknown; cakeKey: string }) {
   return (
     <View style={styles.box} testID="gift-card-schedule">
       <Text style={styles.value}>
-        <Text style={styles.label}>{isOpen ? 'opened: ' : 'opens: '}</Text>
+        <Text style={styles.label}>{t(isOpen ? 'records.openedAt' : 'records.opensAt')}</Text>
         {when}
       </Text>
       {mail !== null && (
         <Text style={styles.value} testID="gift-card-mail">
-          <Text style={styles.label}>{'mail: '}</Text>
-          {mailTexts[mail]}
+          <Text style={styles.label}>{t('records.mail')}</Text>
+          {t(mailTexts[mail])}
         </Text>
       )}
       {!isOpen && (
         <View style={styles.actions}>
           <RecordsPillButton
-            label="Change"
+            label={t('records.changeSchedule')}
             onPress={() => whenChoice().openForChange(props.cakeKey, opensAtLocal, opensTimeZone)}
             style={styles.pill}
             testID="gift-card-schedule-change"
           />
           <RecordsPillButton
-            label="Cancel schedule"
+            label={t('records.cancelSchedule')}
             onPress={() => whenChoice().askCancelSchedule(props.cakeKey)}
             style={styles.pill}
             testID="gift-card-schedule-cancel"

@@ -3,13 +3,15 @@ import { catalogueProblems } from '@tortalia/testkit';
 
 import { catalogueLoaders } from '../catalogue_loaders';
 import { en, type Catalogue, type MessageKey } from '../catalogues/en';
+import { enWhenPanel } from '../catalogues/en_when_panel';
 import { formatMoment } from '../dates';
 import { pseudoLocalise } from '../pseudo';
 
 const catalogues = {} as Record<Language, Catalogue>;
 
 beforeAll(async () => {
-  catalogues.en = en;
+  // English as a whole: the start's texts and those that come with the When panel.
+  catalogues.en = { ...en, ...enWhenPanel };
   for (const [language, load] of Object.entries(catalogueLoaders))
     catalogues[language as Language] = await load();
 });
@@ -21,7 +23,7 @@ describe('the catalogues', () => {
   it.each(LANGUAGES.filter((l) => l !== 'en'))(
     '%s has every key, the same placeholders and every plural form of the language',
     (language) => {
-      expect(catalogueProblems(en, catalogues[language], language)).toEqual([]);
+      expect(catalogueProblems(catalogues.en, catalogues[language], language)).toEqual([]);
     },
   );
 
@@ -33,7 +35,7 @@ describe('the catalogues', () => {
       'scene.cakeLabel': 'Torte mit {candles} Kerzen',
     } as Record<string, string>;
     delete broken['drawer.logout'];
-    expect(catalogueProblems(en, broken, 'de')).toEqual([
+    expect(catalogueProblems(catalogues.en, broken, 'de')).toEqual([
       'notice.shareFailed: placeholders {url} instead of {link}',
       'drawer.logout: missing',
       'scene.cakeLabel: {candles} is a plural in the reference',
@@ -127,8 +129,8 @@ describe('moments of the records', () => {
 describe('the pseudo-locale', () => {
   it('wraps every English message, accents every letter and makes it about a third longer', () => {
     const values = { candles: 3, seconds: 3, count: 3, max: 3, min: 0 };
-    const wrong = (Object.keys(en) as MessageKey[]).filter((key) => {
-      const english = formatMessage(en[key], values, 'en');
+    const wrong = (Object.keys(catalogues.en) as MessageKey[]).filter((key) => {
+      const english = formatMessage(catalogues.en[key], values, 'en');
       const pseudo = pseudoLocalise(english);
       const letters = (english.match(/[a-zA-Z]/g) ?? []).length;
       return (

@@ -1,3 +1,5 @@
+import type { enWhenPanel } from './en_when_panel';
+
 // The reference catalogue: exactly the texts the app has always shown, wording and all. Every
 // other language has the same keys, placeholders and plural arguments (checked by a test).
 export const en = {
@@ -128,6 +130,7 @@ export const en = {
   'reply.fromLabel': 'From',
   'reply.recordVoice': 'Record voice',
   'reply.recordAgain': 'Record again ({seconds} s)',
+  'reply.stopRecording': 'Stop ({seconds} s)',
   'reply.removeVoice': 'Remove voice',
   'reply.close': 'Close',
   'reply.send': 'Send',
@@ -140,9 +143,49 @@ export const en = {
   'reply.microphoneDenied': 'The microphone is not allowed, so only your words can be sent.',
   'reply.sent': 'Thank you! Your reply is on its way.',
   'reply.notSent': 'Not sent',
+
+  // The breath and the sealed letter
+  'breath.blowIntoMicrophone': 'Blow into the microphone',
+  'breath.privacy': 'Only this device hears you: the sound is never recorded or sent.',
+  'letter.seal': 'Seal the envelope',
+
+  // The gift records: receipts and schedules
+  'records.open': 'open',
+  'records.hide': 'hide',
+  'records.voiceStop': '■ stop',
+  'records.voicePlay': '▶ voice {seconds} s',
+  'records.opensAt': 'opens: ',
+  'records.openedAt': 'opened: ',
+  'records.mail': 'mail: ',
+  'records.mailWaiting': 'mail waiting',
+  'records.mailSent': 'mailed',
+  'records.mailNotDelivered': 'not delivered',
+  'records.changeSchedule': 'Change',
+  'records.cancelSchedule': 'Cancel schedule',
+
+  // The schedule: its dialog, the send's notice and the closed box's countdown (the When
+  // panel's own texts come with the panel, in ./en_when_panel)
+  'schedule.whenNow': 'When: Now',
+  'schedule.whenAt': 'When: {moment}',
+  'schedule.cancelTitle': 'Cancel schedule',
+  'schedule.cancelMessage':
+    'The cake will open as soon as its link is opened, and no link mail is sent.',
+  'schedule.keep': 'Keep it',
+  'schedule.openNow': 'Open it now',
+  'schedule.shared': 'Opens on {when}. Until then the box stays closed.',
+  'schedule.sharedMailed':
+    'Opens on {when}; the link is mailed to {email} then. Until then the box stays closed.',
+  'countdown.days': '{days, plural, one {Opens in # day} other {Opens in # days}}',
+  'countdown.daysHours':
+    '{days, plural, one {Opens in # day {hours} h} other {Opens in # days {hours} h}}',
+  'countdown.hours': 'Opens in {hours} h',
+  'countdown.hoursMinutes': 'Opens in {hours} h {minutes} min',
+  'countdown.minutes': 'Opens in {minutes} min',
+  'countdown.seconds': 'Opens in {seconds} s',
+  'countdown.underAMinute': 'Opens in less than a minute',
 } as const;
 
-export type MessageKey = keyof typeof en;
+export type MessageKey = keyof typeof en | keyof typeof enWhenPanel;
 
 /** A language's catalogue: every key of the reference, each in that language. */
 export type Catalogue = Readonly<Record<MessageKey, string>>;
