@@ -1,5 +1,6 @@
 import { ScheduleLimits, shareLink, type Language } from '@tortalia/contract';
 import type { Ctx } from './context';
+import { startPeriodicJob } from './periodic_job';
 import { claimDueMails, finishMail, retryMail, type DueMail } from './db/schedules';
 import { serverText } from './i18n';
 
@@ -90,22 +91,9 @@ export async function runDueMails(ctx: LinkMailCtx): Promise<number> {
 
 /** Looks for due links now and then every interval; returns the function that stops it. */
 export function startLinkMailJob(ctx: LinkMailCtx, intervalMs: number): () => Promise<void> {
-  let running: Promise<unknown> | undefined;
-  let stopped = false;
-  const tick = () => {
-    if (running || stopped) return;
-    running = runDueMails(ctx)
-      .catch((error: unknown) => ctx.log.error({ err: error }, 'the link mail round failed'))
-      .finally(() => {
-        running = undefined;
-      });
-  };
-  tick();
-  const timer = setInterval(tick, intervalMs);
-  timer.unref();
-  return async () => {
-    stopped = true;
-    clearInterval(timer);
-    await running;
-  };
+  return startPeriodicJob(
+    () => runDueMails(ctx),
+    intervalMs,
+    (error) => ctx.log.error({ err: error }, 'the link mail round failed'),
+  );
 }

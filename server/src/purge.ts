@@ -1,4 +1,5 @@
 import type { Ctx } from './context';
+import { startPeriodicJob } from './periodic_job';
 import { purgeCodeState } from './db/codes';
 import { purgeRateCounts } from './db/limits';
 import { deleteExpiredSessions } from './db/sessions';
@@ -64,24 +65,12 @@ export async function runPurge(ctx: PurgeCtx): Promise<{ usersDeleted: number }>
 
 /** Runs the purge now and then every interval; returns the function that stops it. */
 export function startPurgeJob(ctx: PurgeCtx, intervalMs: number): () => Promise<void> {
-  let running: Promise<unknown> | undefined;
-  const tick = () => {
-    if (running) return;
-    running = runPurge(ctx)
-      .then((r) => {
-        if (r.usersDeleted > 0)
-          ctx.log.info({ usersDeleted: r.usersDeleted }, 'deleted accounts that were due');
-      })
-      .catch((error: unknown) => ctx.log.error({ err: error }, 'purge failed'))
-      .finally(() => {
-        running = undefined;
-      });
+  const round = async () => {
+    const r = await runPurge(ctx);
+    if (r.usersDeleted > 0)
+      ctx.log.info({ usersDeleted: r.usersDeleted }, 'deleted accounts that were due');
   };
-  tick();
-  const timer = setInterval(tick, intervalMs);
-  timer.unref();
-  return async () => {
-    clearInterval(timer);
-    await running;
-  };
+  return startPeriodicJob(round, intervalMs, (error) =>
+    ctx.log.error({ err: error }, 'purge failed'),
+  );
 }
