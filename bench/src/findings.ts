@@ -62,10 +62,13 @@ function linkFinding(r: BenchResults): string {
       };
     }),
   );
+  // The cake page brings its findCakeByKey answer along: then the app sends no request.
+  const request = Number.isNaN(m.sent)
+    ? 'the cake came with the page (no findCakeByKey request)'
+    : `findCakeByKey sent at ${ms(m.sent)} and answered at ${ms(m.answered)}`;
   return (
-    `Link to the gift box: scripts arrived at ${ms(m.scripts)}, findCakeByKey sent at ` +
-    `${ms(m.sent)} and answered at ${ms(m.answered)}, the box painted at ${ms(m.visible)}; ` +
-    `profiled: ${largest(r.profiles.link)}.`
+    `Link to the gift box: scripts arrived at ${ms(m.scripts)}, ${request}, ` +
+    `the box painted at ${ms(m.visible)}; profiled: ${largest(r.profiles.link)}.`
   );
 }
 
