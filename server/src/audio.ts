@@ -174,7 +174,7 @@ function isMp4File(bytes: Uint8Array): boolean {
 }
 
 /** An EBML variable-length number at `at`: its value and length, or null. */
-function vint(bytes: Uint8Array, at: number, keepMarker: boolean) {
+export function vint(bytes: Uint8Array, at: number, keepMarker: boolean) {
   const first = bytes[at];
   if (first === undefined || first === 0) return null;
   const length = Math.clz32(first) - 23;

@@ -5,6 +5,19 @@ import { minTouch } from '../ui/touch_target';
 export const scheduleRed = '#D3382E';
 export const scheduleGrey = '#5F6368';
 
+/** The text fields of the schedule's panels: a finger's height, outlined in the panels' grey. */
+export const panelField = StyleSheet.create({
+  input: {
+    minHeight: minTouch,
+    borderWidth: 1,
+    borderColor: scheduleGrey,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    fontSize: 16,
+    color: '#202124',
+  },
+}).input;
+
 export interface PanelButtonProps {
   label: string;
   /** What a screen reader says, when more than the label. */

@@ -4,14 +4,13 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from '../store/use_store';
 import { focusRing, useFocusRing } from '../ui/focus_ring';
 import { useDesignBox } from '../ui/positioned';
-import { minTouch } from '../ui/touch_target';
 import { useMessages } from '../ui/use_messages';
 import { modalPanelProps, useModalFocus, usePanel } from '../ui/use_panel';
 import { logFailure } from '../utils/log_failure';
 import { MonthCalendar } from './month_calendar';
 import { checkOpening, spokenDay } from './opening_draft';
 import { choosableDays } from './opening_moment';
-import { PanelButton, scheduleGrey, scheduleRed } from './panel_button';
+import { PanelButton, panelField, scheduleGrey, scheduleRed } from './panel_button';
 import { whenChoice } from './when_store';
 import { ZoneChoice } from './zone_choice';
 
@@ -144,7 +143,7 @@ export function WhenPanel() {
               autoComplete="email"
               onFocus={ring.onFocus}
               onBlur={ring.onBlur}
-              style={[styles.input, ring.focused && focusRing]}
+              style={[panelField, ring.focused && focusRing]}
               testID="when-email"
             />
           </>
@@ -185,15 +184,6 @@ const styles = StyleSheet.create({
   stepValue: { fontSize: 22, minWidth: 36, textAlign: 'center', color: '#202124' },
   colon: { fontSize: 22, color: '#202124' },
   label: { fontSize: 15, color: '#202124' },
-  input: {
-    minHeight: minTouch,
-    borderWidth: 1,
-    borderColor: scheduleGrey,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    fontSize: 16,
-    color: '#202124',
-  },
   error: { fontSize: 15, color: scheduleRed, fontWeight: '600' },
   actions: { justifyContent: 'flex-end', marginTop: 8 },
 });

@@ -2,10 +2,9 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { focusRing, useFocusRing } from '../ui/focus_ring';
-import { minTouch } from '../ui/touch_target';
 import { useMessages } from '../ui/use_messages';
 import { timeZoneChoices } from './opening_draft';
-import { PanelButton, scheduleGrey } from './panel_button';
+import { PanelButton, panelField, scheduleGrey } from './panel_button';
 
 /** How many matches the list shows at once; typing narrows the rest down. */
 const shownMatches = 6;
@@ -42,7 +41,7 @@ export function ZoneChoice({ zone, own, onChoose }: ZoneChoiceProps) {
         autoCorrect={false}
         onFocus={ring.onFocus}
         onBlur={ring.onBlur}
-        style={[styles.input, ring.focused && focusRing]}
+        style={[panelField, ring.focused && focusRing]}
         testID="when-zone-search"
       />
       <View style={styles.matches}>
@@ -68,14 +67,5 @@ export function ZoneChoice({ zone, own, onChoose }: ZoneChoiceProps) {
 
 const styles = StyleSheet.create({
   label: { fontSize: 15, color: '#202124', marginVertical: 4 },
-  input: {
-    minHeight: minTouch,
-    borderWidth: 1,
-    borderColor: scheduleGrey,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    fontSize: 16,
-    color: '#202124',
-  },
   matches: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
 });

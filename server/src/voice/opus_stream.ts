@@ -1,6 +1,8 @@
 // Opus packets out of the two containers browsers record Opus in: WebM (Chromium) and Ogg
 // (Firefox). Only what decoding needs is read; parseAudio has already walked the whole file.
 
+import { vint } from '../audio';
+
 /** The Opus stream of a recording: its "OpusHead" settings and its audio packets in order. */
 export interface OpusStream {
   channels: number;
@@ -73,22 +75,17 @@ interface Element {
   end: number;
 }
 
-function vint(bytes: Uint8Array, at: number, keepMarker: boolean) {
-  const first = bytes[at] ?? 0;
-  const length = Math.clz32(first) - 23;
-  let value = keepMarker ? first : first & (0xff >> length);
-  let allOnes = value === 0xff >> length;
-  for (let i = 1; i < length; i += 1) {
-    value = value * 256 + bytes[at + i]!;
-    if (bytes[at + i] !== 0xff) allOnes = false;
-  }
-  return { value, length, unknown: !keepMarker && allOnes };
+/** The EBML number at `at`; a truncated or malformed one is no stream of ours. */
+function vintAt(bytes: Uint8Array, at: number, keepMarker: boolean) {
+  const number = vint(bytes, at, keepMarker);
+  if (number === null) throw new NotOpus('malformed element');
+  return number;
 }
 
 /** The element at `at`; one of unknown size (a streamed segment or cluster) ends at `outer`. */
 function element(bytes: Uint8Array, at: number, outer: number): Element {
-  const id = vint(bytes, at, true);
-  const size = vint(bytes, at + id.length, false);
+  const id = vintAt(bytes, at, true);
+  const size = vintAt(bytes, at + id.length, false);
   const dataStart = at + id.length + size.length;
   return { id: id.value, dataStart, end: size.unknown ? outer : dataStart + size.value };
 }
@@ -122,7 +119,7 @@ export function webmOpus(bytes: Uint8Array): OpusStream {
   let track: { number: number; head: Uint8Array } | undefined;
   const packets: Uint8Array[] = [];
   const takeBlock = (block: Element) => {
-    const trackNumber = vint(bytes, block.dataStart, false);
+    const trackNumber = vintAt(bytes, block.dataStart, false);
     const flags = bytes[block.dataStart + trackNumber.length + 2]!;
     // Laced blocks hold several frames; no browser writes them for audio.
     if (flags & 0x06) throw new NotOpus('laced block');
