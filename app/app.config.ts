@@ -139,6 +139,8 @@ export default function appConfig(): ExpoConfig {
       // The token needs no biometric unlock, so no Face ID text either.
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-sqlite',
+      // Arabic lays the app out right to left; without this a phone keeps every app left to right.
+      ['expo-localization', { supportsRTL: true }],
       // The bar shows exactly the colour drawn in the bottom inset, with no contrast scrim over it
       // on three-button navigation.
       ['expo-navigation-bar', { enforceContrast: false }],

@@ -20,6 +20,7 @@ test('the app speaks the browser’s language, fetches only its catalogue and ke
   page,
 }) => {
   const fetched = fetchedCatalogues(page);
+
   await page.goto('/');
   let drawer = await openDrawer(page);
   await expect(drawer.getByText('Meine Geschenke', { exact: true })).toBeVisible();
@@ -38,4 +39,44 @@ test('the app speaks the browser’s language, fetches only its catalogue and ke
   await expect(drawer.getByText('سجل الهدايا', { exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   expect(fetched).toEqual(['de', 'ar', 'ar']);
+});
+
+/**
+ * The fonts that draw an element's text, as Chromium reports them: a character no font has would
+ * show as a box from the last font tried.
+ */
+async function fontsDrawing(page: Page, testId: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', {
+    nodeId: root.nodeId,
+    selector: `[data-testid="${testId}"]`,
+  });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  return fonts.map((font) => font.familyName);
+}
+
+test.describe('Chinese and Japanese on a device without such fonts', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('draw with a CJK font: the device’s, or else the build’s own', async ({ page }) => {
+    await page.goto('/');
+    let drawer = await openDrawer(page);
+    await expect(drawer.getByText('礼物记录', { exact: true })).toBeVisible();
+    await expect
+      .poll(() => fontsDrawing(page, 'navigation-gift-record'))
+      .toContain('Noto Sans CJK SC');
+
+    await drawer.getByText('语言', { exact: true }).click();
+    await drawer.getByText('日本語', { exact: true }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
+    await page.reload();
+    drawer = await openDrawer(page);
+    await expect(drawer.getByText('ギフト履歴', { exact: true })).toBeVisible();
+    await expect
+      .poll(() => fontsDrawing(page, 'navigation-gift-record'))
+      .toContain('Noto Sans CJK JP');
+  });
 });

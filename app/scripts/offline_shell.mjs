@@ -19,10 +19,14 @@ const SCENE = '#2E3833';
 /** The adaptive icon's own background (app.config.ts), under its transparent foreground. */
 const ADAPTIVE_BACKGROUND = [0xf5, 0xa8, 0x6e, 0xff];
 
-/** Files of the export that are no part of what a browser loads. */
+/**
+ * Files of the export that are no part of what a browser loads, and the CJK fonts, which most
+ * visitors never need (the worker keeps them once they were fetched).
+ */
 function leftOut(relative) {
   return (
     relative === WORKER_FILE ||
+    relative.startsWith('fonts/') ||
     relative === 'metadata.json' ||
     relative.endsWith('.br') ||
     relative.endsWith('.gz') ||

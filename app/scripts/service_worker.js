@@ -17,8 +17,11 @@ const RESOURCE_CACHE = `${PREFIX}resources-${VERSION}`;
 /** Filled by the app, not by builds: it outlives them. */
 const GREETING_CACHE = `${PREFIX}greetings`;
 const SHELL = new Set(SHELL_FILES);
-/** The server's resource folders (server/resources): the same for everyone. */
-const RESOURCE_FOLDERS = ['/cake/', '/resource/', '/music/', '/envelope/', '/balloon/'];
+/**
+ * The server's resource folders (server/resources), the same for everyone, and the build's CJK
+ * fonts, kept once a page of those languages fetched them.
+ */
+const RESOURCE_FOLDERS = ['/cake/', '/resource/', '/music/', '/envelope/', '/balloon/', '/fonts/'];
 /** The pages the server answers with the web app; offline they get the kept shell. */
 const APP_PAGES = new Set(['/', '/index.html', '/cake']);
 

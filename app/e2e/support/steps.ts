@@ -87,8 +87,12 @@ export async function openDrawer(page: Page) {
   await page.getByTestId('navigation-icon').click();
   const drawer = page.getByTestId('navigation-drawer');
   await expect(drawer).toBeVisible();
-  // Fully slid in: its left edge is at the app's (the window's, or the frame's on a wide one).
-  const appLeft = (await page.getByTestId('home').boundingBox())?.x ?? 0;
-  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(appLeft);
+  // Fully slid in: its outer edge is at the app's (the window's, or the frame's on a wide one):
+  // the left one, or the right one where the page runs right to left.
+  const app = await page.getByTestId('home').boundingBox();
+  const fromRight = (await page.locator('html').getAttribute('dir')) === 'rtl';
+  const edge = (box: { x: number; width: number } | null) =>
+    box && Math.round(fromRight ? box.x + box.width : box.x);
+  await expect.poll(async () => edge(await drawer.boundingBox())).toBe(edge(app) ?? 0);
   return drawer;
 }

@@ -11,7 +11,7 @@ import { MusicButton } from '../cake/rotating_music_icon/music_button';
 import { useDesignScale } from '../ui/design_scale';
 import { useMessages } from '../ui/use_messages';
 
-/** Left to right: a gap in logical pixels before each flexible, equal-share cell. */
+/** In reading order: a gap in logical pixels before each flexible, equal-share cell. */
 const cells: readonly { gap: number; View: ComponentType }[] = [
   { gap: 30, View: Backgroup },
   { gap: 20, View: CakeChoose },
@@ -20,16 +20,23 @@ const cells: readonly { gap: number; View: ComponentType }[] = [
   { gap: 20, View: MusicButton },
 ];
 
-/** The design controls, floating 16 px above the bottom and shifted 16 px to the left. */
+/**
+ * The design controls, floating 16 px above the bottom and shifted 16 px towards the row's start
+ * (the left, or the right where the layout runs right to left and the cells follow in mirror order).
+ */
 export function BottomControlRow({ bottomInset }: { bottomInset: number }) {
-  const { t } = useMessages();
+  const { t, layoutMirrored } = useMessages();
   // Narrower than the design, the gaps shrink with the screen so the five cells keep a finger's
   // size (44 on a 320-wide phone).
   const { widthFactor } = useDesignScale();
   const gapFactor = Math.min(1, widthFactor);
   return (
     <View
-      style={[styles.row, { bottom: 16 + bottomInset }]}
+      style={[
+        styles.row,
+        layoutMirrored ? styles.fromRight : styles.fromLeft,
+        { bottom: 16 + bottomInset },
+      ]}
       testID="bottom-control-row"
       role="toolbar"
       aria-label={t('scene.designLabel')}
@@ -47,9 +54,10 @@ export function BottomControlRow({ bottomInset }: { bottomInset: number }) {
 const styles = StyleSheet.create({
   row: {
     position: 'absolute',
-    left: -16,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'flex-end',
   },
+  fromLeft: { left: -16 },
+  fromRight: { right: -16 },
 });

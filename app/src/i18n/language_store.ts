@@ -68,6 +68,11 @@ export class LanguageStore extends Observable {
     return this.pseudo === null && RIGHT_TO_LEFT.has(this.language);
   }
 
+  /** Whether views lay out right to left now (on phones only from the next start). */
+  get layoutMirrored(): boolean {
+    return platform().language.layoutRightToLeft();
+  }
+
   /** Reads the kept choice (the local store must be open) and shows its language. */
   init(): Promise<void> {
     this.choice = parseChoice(localStore.get('language'));

@@ -286,6 +286,8 @@ export function installFakePlatform(): FakePlatform {
       show: (tag, rightToLeft) => {
         fake.shownLanguage = { tag, rightToLeft };
       },
+      // Like the web: the direction shown is the layout's at once.
+      layoutRightToLeft: () => fake.shownLanguage?.rightToLeft ?? false,
     },
     analytics: {
       init: async () => {

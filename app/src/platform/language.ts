@@ -13,4 +13,5 @@ export const language = {
     I18nManager.allowRTL(rightToLeft);
     I18nManager.forceRTL(rightToLeft);
   },
+  layoutRightToLeft: () => I18nManager.isRTL,
 } satisfies DeviceLanguage;

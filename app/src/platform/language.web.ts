@@ -11,4 +11,5 @@ export const language = {
     document.documentElement.lang = tag;
     document.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
   },
+  layoutRightToLeft: () => document.documentElement.dir === 'rtl',
 } satisfies DeviceLanguage;

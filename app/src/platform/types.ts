@@ -172,6 +172,11 @@ export interface DeviceLanguage {
    * on phones the layout direction (which a phone applies at the app's next start).
    */
   show(tag: string, rightToLeft: boolean): void;
+  /**
+   * Whether the layout runs right to left now. The web follows `show` at once; a phone keeps the
+   * direction it started with until its next start.
+   */
+  layoutRightToLeft(): boolean;
 }
 
 export interface Analytics {

@@ -26,6 +26,12 @@ interface PageParts {
   body: string;
 }
 
+const SANS = 'system-ui, -apple-system, "Segoe UI", Roboto';
+
+/**
+ * The page's texts in any language: the system's fonts, then for Chinese and Japanese the web
+ * build's own (fonts/cjk.css), fetched only where the device has none.
+ */
 function page(parts: PageParts, nonce: string): string {
   const meta = [
     `<meta property="og:type" content="website">`,
@@ -46,10 +52,14 @@ ${htmlTag(parts.language)}
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(parts.title)}</title>
 ${meta}
+<link rel="stylesheet" href="/fonts/cjk.css" nonce="${nonce}">
 <style nonce="${nonce}">
   body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center;
-         font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif;
+         font-family: ${SANS}, "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC",
+           "Noto Sans SC", "Tortalia Han SC", sans-serif;
          background: linear-gradient(#fff4e6, #ffd9c7); color: #3a2a26; }
+  :lang(ja) body { font-family: ${SANS}, "Hiragino Sans", "Hiragino Kaku Gothic ProN", "Yu Gothic",
+           Meiryo, "Noto Sans CJK JP", "Noto Sans JP", "Tortalia Han JP", sans-serif; }
   main { max-width: 420px; padding: 24px; text-align: center; }
   h1 { font-size: 24px; margin: 12px 0 4px; }
   p { margin: 8px 0 20px; color: #6b5550; }
@@ -175,7 +185,7 @@ ${FOUND_SCRIPT(webPath, nonce)}`,
       .header('vary', 'Accept-Language')
       .header(
         'content-security-policy',
-        `default-src 'none'; img-src ${[...new Set(imageOrigins)].join(' ')}; style-src 'nonce-${nonce}'; ` +
+        `default-src 'none'; img-src ${[...new Set(imageOrigins)].join(' ')}; style-src 'nonce-${nonce}'; font-src 'self'; ` +
           `script-src 'nonce-${nonce}'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`,
       )
       .send(html);

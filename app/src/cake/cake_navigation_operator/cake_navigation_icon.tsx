@@ -4,6 +4,7 @@ import { useDesignScale } from '../../ui/design_scale';
 import { useMessages } from '../../ui/use_messages';
 import { asset } from '../../ui/picture';
 import { ScenePicture } from '../../ui/scene_picture';
+import { mirrorSides } from '../../ui/mirroring';
 import { touchBox } from '../../ui/touch_target';
 import { useHomeDrawer } from './drawer_context';
 
@@ -11,7 +12,7 @@ import { useHomeDrawer } from './drawer_context';
 export function CakeNavigationIcon() {
   const { w, h } = useDesignScale();
   const drawer = useHomeDrawer();
-  const { t } = useMessages();
+  const { t, layoutMirrored } = useMessages();
 
   const _clickIcon = () => {
     console.log('open the navigation drawer');
@@ -26,7 +27,8 @@ export function CakeNavigationIcon() {
       accessibilityLabel={t('drawer.menu')}
       style={({ pressed }) => [
         styles.place,
-        touchBox({ left: w(10), top: h(55), ...size }),
+        // On the drawer's side.
+        mirrorSides(touchBox({ left: w(10), top: h(55), ...size }), layoutMirrored),
         pressed && styles.pressed,
       ]}
       testID="navigation-icon"

@@ -27,14 +27,22 @@ const slideMs = 250;
 /** The drawer's width in design units (the usual phone drawer). */
 const drawerWidth = 304;
 
+/** A drag's movement towards the open drawer, as on a left-hand one. */
+const towardsOpen = (dx: number, mirrored: boolean) => (mirrored ? -dx : dx);
+
 /**
- * The home screen's side drawer. It slides in from the left over a dimmed screen; a tap beside it,
- * a swipe to the left or the system back button closes it. While closed nothing of it is mounted.
+ * The home screen's side drawer. It slides in from the left (the right where the layout runs right
+ * to left) over a dimmed screen; a tap beside it, a swipe back towards its edge or the system back
+ * button closes it. While closed nothing of it is mounted.
  */
 export function HomeDrawer({ children }: { children: ReactNode }) {
   const { w } = useDesignScale();
-  const { t } = useMessages();
+  const { t, layoutMirrored } = useMessages();
   const width = w(drawerWidth);
+  // The offset runs from -width (closed) to 0 as on a left-hand drawer; a mirrored one flips
+  // both the drag and the slide.
+  const mirroredRef = useRef(layoutMirrored);
+  mirroredRef.current = layoutMirrored;
   const widthRef = useRef(width);
   widthRef.current = width;
   // With reduced motion the drawer is there or gone at once.
@@ -89,9 +97,15 @@ export function HomeDrawer({ children }: { children: ReactNode }) {
         onMoveShouldSetPanResponderCapture: (_event, drag) => isHorizontalDrag(drag.dx, drag.dy),
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_event, drag) =>
-          offset.setValue(dragOffset(drag.dx, widthRef.current)),
+          offset.setValue(dragOffset(towardsOpen(drag.dx, mirroredRef.current), widthRef.current)),
         onPanResponderRelease: (_event, drag) =>
-          slide(!closesAfterDrag(drag.dx, drag.vx, widthRef.current)),
+          slide(
+            !closesAfterDrag(
+              towardsOpen(drag.dx, mirroredRef.current),
+              towardsOpen(drag.vx, mirroredRef.current),
+              widthRef.current,
+            ),
+          ),
         onPanResponderTerminate: () => slide(true),
       }),
     [offset, slide],
@@ -117,7 +131,12 @@ export function HomeDrawer({ children }: { children: ReactNode }) {
           >
             <Animated.View pointerEvents="none" style={[styles.scrim, { opacity: scrimOpacity }]} />
           </Pressable>
-          <DrawerSheet width={width} offset={offset} close={control.closeDrawer} />
+          <DrawerSheet
+            width={width}
+            offset={offset}
+            mirrored={layoutMirrored}
+            close={control.closeDrawer}
+          />
         </DrawerLayer>
       )}
     </HomeDrawerContext.Provider>
@@ -143,12 +162,25 @@ function DrawerLayer(props: {
   );
 }
 
-function DrawerSheet(props: { width: number; offset: Animated.Value; close: () => void }) {
-  const { width, offset, close } = props;
+function DrawerSheet(props: {
+  width: number;
+  offset: Animated.Value;
+  mirrored: boolean;
+  close: () => void;
+}) {
+  const { width, offset, mirrored, close } = props;
   const { t } = useMessages();
+  const translateX = useMemo(
+    () => (mirrored ? Animated.multiply(offset, -1) : offset),
+    [mirrored, offset],
+  );
   return (
     <Animated.View
-      style={[styles.drawer, { width, transform: [{ translateX: offset }] }]}
+      style={[
+        styles.drawer,
+        mirrored ? styles.rightEdge : styles.leftEdge,
+        { width, transform: [{ translateX }] },
+      ]}
       role="dialog"
       aria-modal
       aria-label={t('drawer.menu')}
@@ -165,7 +197,6 @@ const styles = StyleSheet.create({
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
   drawer: {
     position: 'absolute',
-    left: 0,
     top: 0,
     bottom: 0,
     backgroundColor: '#FFFFFF',
@@ -175,4 +206,6 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 2, height: 0 },
   },
+  leftEdge: { left: 0 },
+  rightEdge: { right: 0, shadowOffset: { width: -2, height: 0 } },
 });

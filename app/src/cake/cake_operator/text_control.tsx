@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
+import { mirrorSides } from '../../ui/mirroring';
 import { useDesignBox, type DesignBox } from '../../ui/positioned';
+import { useMessages } from '../../ui/use_messages';
 import { minTouch } from '../../ui/touch_target';
 
 // Darker than the design's #E8453C (same hue) so that white text on it reads at 4.5 : 1.
@@ -23,7 +25,7 @@ export interface TextControlProps {
  * only sans-serif of many Linux desktops, DejaVu, sets "Preview" wider than 80 units).
  */
 function usePlace(box: DesignBox): ViewStyle {
-  const place = useDesignBox(box);
+  const place = mirrorSides(useDesignBox(box), useMessages().layoutMirrored);
   const { w } = useDesignScale();
   const touch = { minWidth: minTouch, minHeight: minTouch };
   if (box.width === box.height) {

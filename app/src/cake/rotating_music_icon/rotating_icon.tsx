@@ -5,6 +5,7 @@ import { useStore } from '../../store/use_store';
 import { useDesignScale } from '../../ui/design_scale';
 import { asset, fillParent } from '../../ui/picture';
 import { ScenePicture } from '../../ui/scene_picture';
+import { mirrorSides } from '../../ui/mirroring';
 import { touchBox } from '../../ui/touch_target';
 import { useMessages } from '../../ui/use_messages';
 import { useReducedMotion } from '../../ui/use_reduced_motion';
@@ -57,7 +58,7 @@ export const musicIconPictures = {
 
 /** The music icon: spins while music plays; a tap switches the music on or off. */
 export function RotatingIcon() {
-  const { t } = useMessages();
+  const { t, layoutMirrored } = useMessages();
   // The home screen does not observe the music store, so the icon does.
   const music = useStore(cakeMusicIconProvider());
   const { w, h } = useDesignScale();
@@ -88,7 +89,11 @@ export function RotatingIcon() {
       accessibilityLabel={t(music.musicRotating ? 'scene.musicOff' : 'scene.musicOn')}
       style={({ pressed }) => [
         styles.place,
-        touchBox({ top: h(55), right: w(10), width: size, height: size }),
+        // Across from the drawer's button.
+        mirrorSides(
+          touchBox({ top: h(55), right: w(10), width: size, height: size }),
+          layoutMirrored,
+        ),
         pressed && styles.pressed,
       ]}
       testID="music-icon"

@@ -1,4 +1,6 @@
-import { renderFreshHome } from '../../test_support/fresh_view';
+import { StyleSheet } from 'react-native';
+
+import { renderFreshAfter, renderFreshHome } from '../../test_support/fresh_view';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -104,5 +106,38 @@ describe('the home screen', () => {
     expect(
       screen.UNSAFE_getByProps({ source: assetRegistry['assets/icon_voice_off.png'] }),
     ).toBeTruthy();
+  });
+});
+
+describe('the home screen right to left', () => {
+  const placeOf = (style: unknown) => {
+    const { left, right } = StyleSheet.flatten(style as never) as { left?: number; right?: number };
+    return { left, right };
+  };
+
+  it('in Arabic mirrors its controls but not the scene', async () => {
+    const envelopeStyle = (found: ReturnType<typeof renderFreshHome>['screen']) =>
+      StyleSheet.flatten(found.getByTestId('envelope').props.style as never) as unknown;
+    const englishEnvelope = envelopeStyle(renderFreshHome().screen);
+    const { screen } = await renderFreshAfter(
+      async (app) => {
+        app.fake.languageTags = ['ar-EG'];
+        const { languageStore } = await import('../../i18n/language_store');
+        await languageStore().init();
+      },
+      ({ require: load }) => {
+        const { MyHomePage } = load('../home/my_home_page') as typeof import('../my_home_page');
+        return <MyHomePage />;
+      },
+    );
+    // The row starts from the right edge, so its cells follow in mirror order inside the screen.
+    expect(placeOf(screen.getByTestId('bottom-control-row').props.style)).toEqual({
+      left: undefined,
+      right: -16,
+    });
+    expect(placeOf(screen.getByTestId('operator-send').props.style).left).toBeUndefined();
+    expect(placeOf(screen.getByTestId('music-icon').props.style).right).toBeUndefined();
+    // The envelope belongs to the scene and stays where it is.
+    expect(envelopeStyle(screen)).toEqual(englishEnvelope);
   });
 });

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { recordingScreen } from '../../../test_support/fresh_stores';
 import { lazyViewsLoaded, renderFreshAfter } from '../../../test_support/fresh_view';
 import { advance, press, settle } from '../../../test_support/steps';
@@ -209,6 +211,31 @@ describe('the language entry', () => {
       'Langue',
     ]);
     expect(d.app.fake.kvStore.get('language')).toBeNull();
+  });
+});
+
+describe('right to left', () => {
+  const place = (d: Awaited<ReturnType<typeof openDrawer>>, testID: string) => {
+    const { left, right } = StyleSheet.flatten(d.screen.getByTestId(testID).props.style) as {
+      left?: number;
+      right?: number;
+    };
+    return { left, right };
+  };
+
+  it('in Arabic the drawer and its button move to the right edge, and back in English', async () => {
+    const d = await openDrawer();
+    expect(place(d, 'navigation-drawer')).toEqual({ left: 0, right: undefined });
+    const iconLeft = place(d, 'navigation-icon').left;
+    d.tap('Language');
+    d.tap('العربية');
+    await settle(d);
+    expect(place(d, 'navigation-drawer')).toEqual({ left: undefined, right: 0 });
+    expect(place(d, 'navigation-icon')).toEqual({ left: undefined, right: iconLeft });
+    d.tap('اللغة');
+    d.tap('English');
+    await settle(d);
+    expect(place(d, 'navigation-drawer')).toEqual({ left: 0, right: undefined });
   });
 });
 
