@@ -24,7 +24,7 @@ export const cjkUnicodeRange = CJK_RANGES.map(
 
 function sourceFiles(root) {
   const inFolder = (folder) =>
-    readdirSync(join(root, folder))
+    readdirSync(join(root, folder), { recursive: true })
       .filter((name) => name.endsWith('.ts'))
       .map((name) => join(root, folder, name));
   return [

@@ -1,4 +1,5 @@
 import * as z from './schema';
+import { says } from './check_messages';
 import { ClosedOpeningSchema, OpeningSchema } from './schedule';
 import { parseOrNull } from './validate';
 
@@ -15,16 +16,16 @@ export const Limits = {
 
 const cakeKey = z
   .string()
-  .check(z.regex(CAKE_KEY_PATTERN, 'Invalid field "cakeKey": decimal digits expected'));
+  .check(z.regex(CAKE_KEY_PATTERN, says('check.digits', { field: 'cakeKey' })));
 
 const urlText = (field: string) =>
-  z.string().check(z.maxLength(Limits.urlMax, `Field "${field}" is too long`));
+  z.string().check(z.maxLength(Limits.urlMax, says('check.tooLong', { field })));
 
 /** An integer within range, sent either as a JSON integer or as its decimal text. */
 const countField = (field: string, max: number) =>
   z.union(
     [z.int().check(z.minimum(0), z.maximum(max)), z.string().check(z.regex(/^[0-9]{1,9}$/))],
-    { error: `Invalid field "${field}": an integer from 0 to ${max} expected` },
+    { error: says('check.countRange', { field, max }) },
   );
 
 /** Body of candleUseHandle: the cake to save, exactly as the app builds it. */
@@ -34,7 +35,9 @@ export const SavedCakeSchema = z.object({
   cakeKey,
   name: z
     .string()
-    .check(z.maxLength(Limits.nameMax, `Field "name" is longer than ${Limits.nameMax} characters`)),
+    .check(
+      z.maxLength(Limits.nameMax, says('check.longerThan', { field: 'name', max: Limits.nameMax })),
+    ),
   cakePic: urlText('cakePic'),
   numCandle: countField('numCandle', Limits.numCandleMax),
   srcMic: urlText('srcMic'),
@@ -47,7 +50,7 @@ export const SavedCakeSchema = z.object({
       .check(
         z.maxLength(
           Limits.longContentMax,
-          `Field "longContent" is longer than ${Limits.longContentMax} characters`,
+          says('check.longerThan', { field: 'longContent', max: Limits.longContentMax }),
         ),
       ),
   ),
@@ -55,10 +58,7 @@ export const SavedCakeSchema = z.object({
   backGroupBottomColor: z
     .string()
     .check(
-      z.regex(
-        /^(0x[0-9A-Fa-f]{8})?$/,
-        'Invalid field "backGroupBottomColor": "0x" and eight hex digits expected',
-      ),
+      z.regex(/^(0x[0-9A-Fa-f]{8})?$/, says('check.colour', { field: 'backGroupBottomColor' })),
     ),
   /** When the box may be opened; absent or null: at once. */
   opening: z.optional(z.nullable(OpeningSchema)),
@@ -83,7 +83,7 @@ export const CAKE_SECRET_PATTERN = /^[A-Za-z0-9_-]{22,86}$/;
 
 /** Longest secret or device id a request may carry; a wrong one is answered like a wrong key. */
 const tokenText = (field: string) =>
-  z.string().check(z.maxLength(128, `Field "${field}" is too long`));
+  z.string().check(z.maxLength(128, says('check.tooLong', { field })));
 
 /** Body of findCakeByKey: the key and, from a link that has one, its secret. */
 export const CakeKeyRequestSchema = z.object({

@@ -1,4 +1,5 @@
 import * as z from './schema';
+import { says } from './check_messages';
 import { ReplySchema } from './reply';
 import { ScheduleRecordSchema } from './schedule';
 import { parseOrNull } from './validate';
@@ -21,14 +22,14 @@ export const GiftPageRequestSchema = z.object({
   pageNum: z
     .int()
     .check(
-      z.minimum(1, 'Invalid field "pageNum": 1 to 1000000 expected'),
-      z.maximum(1_000_000, 'Invalid field "pageNum": 1 to 1000000 expected'),
+      z.minimum(1, says('check.pageRange', { field: 'pageNum', max: 1_000_000 })),
+      z.maximum(1_000_000, says('check.pageRange', { field: 'pageNum', max: 1_000_000 })),
     ),
   pageSize: z
     .int()
     .check(
-      z.minimum(1, `Invalid field "pageSize": 1 to ${MAX_PAGE_SIZE} expected`),
-      z.maximum(MAX_PAGE_SIZE, `Invalid field "pageSize": 1 to ${MAX_PAGE_SIZE} expected`),
+      z.minimum(1, says('check.pageRange', { field: 'pageSize', max: MAX_PAGE_SIZE })),
+      z.maximum(MAX_PAGE_SIZE, says('check.pageRange', { field: 'pageSize', max: MAX_PAGE_SIZE })),
     ),
   business: z.optional(z.int()),
   /** IANA time-zone name for the "ctime" texts; empty or unknown means UTC. */

@@ -3,6 +3,7 @@ export { API_PREFIX, HEALTH_PATH, Paths, UPLOAD_FIELD } from './paths';
 export { Codes, HeaderNames, LOGGED_OUT_ID, LOGGED_OUT_TOKEN, type Envelope } from './envelope';
 export { Endpoints, type AnswerOf, type JsonPath, type RequestOf } from './endpoints';
 export { check } from './validate';
+export { CHECK_MESSAGES, type CheckMessageKey, type Said } from './check_messages';
 export {
   CAKE_KEY_PATTERN,
   CAKE_SECRET_PATTERN,

@@ -1,4 +1,5 @@
 import * as z from './schema';
+import { says } from './check_messages';
 import { parseOrNull } from './validate';
 
 const EMAIL_MAX = 254;
@@ -9,8 +10,8 @@ const VERIFY_CODE_PATTERN = /^[0-9]{6}$/;
 const email = z
   .string()
   .check(
-    z.maxLength(EMAIL_MAX, 'The e-mail address is too long'),
-    z.regex(EMAIL_PATTERN, 'Please enter a valid e-mail address'),
+    z.maxLength(EMAIL_MAX, says('check.emailTooLong')),
+    z.regex(EMAIL_PATTERN, says('check.emailInvalid')),
   );
 
 /** Body of getEmailCode and getDeleteAccountVerifyCode. */
@@ -19,7 +20,7 @@ export const EmailCodeRequestSchema = z.object({ email });
 /** Body of verifyEmailCode and deleteAccount. */
 export const VerifyCodeRequestSchema = z.object({
   email,
-  verifyCode: z.string().check(z.regex(VERIFY_CODE_PATTERN, 'The code has 6 digits')),
+  verifyCode: z.string().check(z.regex(VERIFY_CODE_PATTERN, says('check.codeDigits'))),
 });
 
 /** verifyEmailCode answer data: the access token and the user id. */

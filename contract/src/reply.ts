@@ -1,4 +1,5 @@
 import * as z from './schema';
+import { says } from './check_messages';
 import { parseOrNull } from './validate';
 
 export const ReplyLimits = {
@@ -14,7 +15,7 @@ export const RECEIPT_ID_PATTERN = /^[A-Za-z0-9_-]{22}$/;
 
 const receiptId = z
   .string()
-  .check(z.regex(RECEIPT_ID_PATTERN, 'Invalid field "receiptId": a receipt id expected'));
+  .check(z.regex(RECEIPT_ID_PATTERN, says('check.receiptId', { field: 'receiptId' })));
 
 /**
  * Control characters (other than a line break in the text) never get in: they would let a reply
@@ -41,19 +42,19 @@ export const ReplyRequestSchema = z.object({
   text: z.string().check(
     (v) =>
       lengthOf(v) > ReplyLimits.textMax
-        ? `The text is longer than ${ReplyLimits.textMax} characters`
+        ? says('check.textTooLong', { max: ReplyLimits.textMax })
         : null,
-    (v) => (CONTROL.test(v) ? 'The text holds characters that cannot be shown' : null),
+    (v) => (CONTROL.test(v) ? says('check.textUnshowable') : null),
   ),
   fromName: z.string().check(
     (v) =>
       lengthOf(v) > ReplyLimits.fromNameMax
-        ? `The name is longer than ${ReplyLimits.fromNameMax} characters`
+        ? says('check.nameTooLong', { max: ReplyLimits.fromNameMax })
         : null,
-    (v) => (CONTROL_OR_BREAK.test(v) ? 'The name holds characters that cannot be shown' : null),
+    (v) => (CONTROL_OR_BREAK.test(v) ? says('check.nameUnshowable') : null),
   ),
   /** The URL uploadReplyVoice answered, or "" for a reply without voice. */
-  voiceUrl: z.string().check(z.maxLength(2048, 'Field "voiceUrl" is too long')),
+  voiceUrl: z.string().check(z.maxLength(2048, says('check.tooLong', { field: 'voiceUrl' }))),
   /** Length of the voice in seconds, 0 without one. */
   voiceSeconds: z.int().check(z.minimum(0), z.maximum(ReplyLimits.voiceSecondsMax)),
 });

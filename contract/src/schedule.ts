@@ -1,4 +1,5 @@
 import * as z from './schema';
+import { says } from './check_messages';
 import { parseOrNull } from './validate';
 
 export const ScheduleLimits = {
@@ -25,24 +26,19 @@ const EMAIL_PATTERN = /^[^\s@<>",;]+@[^\s@<>",;]+\.[^\s@<>",;]+$/;
 export const OpeningSchema = z.object({
   opensAtLocal: z
     .string()
-    .check(
-      z.regex(LOCAL_MOMENT_PATTERN, 'Invalid field "opensAtLocal": "YYYY-MM-DDTHH:mm" expected'),
-    ),
+    .check(z.regex(LOCAL_MOMENT_PATTERN, says('check.localMoment', { field: 'opensAtLocal' }))),
   opensTimeZone: z
     .string()
     .check(
-      z.maxLength(
-        ScheduleLimits.timeZoneMax,
-        'Invalid field "opensTimeZone": a time zone expected',
-      ),
+      z.maxLength(ScheduleLimits.timeZoneMax, says('check.timeZone', { field: 'opensTimeZone' })),
     ),
   recipientEmail: z.optional(
     z.nullable(
       z
         .string()
         .check(
-          z.maxLength(ScheduleLimits.emailMax, 'This e-mail address is too long'),
-          z.regex(EMAIL_PATTERN, 'This e-mail address is not valid'),
+          z.maxLength(ScheduleLimits.emailMax, says('check.recipientEmailTooLong')),
+          z.regex(EMAIL_PATTERN, says('check.recipientEmailInvalid')),
         ),
     ),
   ),
@@ -76,7 +72,9 @@ export const ScheduleRecordSchema = z.object({
   mail: z.nullable(
     z
       .string()
-      .check((v) => ((MAIL_STATES as readonly string[]).includes(v) ? null : 'Invalid mail state')),
+      .check((v) =>
+        (MAIL_STATES as readonly string[]).includes(v) ? null : says('check.mailState'),
+      ),
   ),
 });
 export type ScheduleRecord = Omit<z.infer<typeof ScheduleRecordSchema>, 'mail'> & {
@@ -85,9 +83,7 @@ export type ScheduleRecord = Omit<z.infer<typeof ScheduleRecordSchema>, 'mail'> 
 
 /** Body of cakeSchedule: the sender moves or cancels (`opening` null: opens now) a schedule. */
 export const ScheduleRequestSchema = z.object({
-  cakeKey: z
-    .string()
-    .check(z.regex(/^[0-9]{1,20}$/, 'Invalid field "cakeKey": decimal digits expected')),
+  cakeKey: z.string().check(z.regex(/^[0-9]{1,20}$/, says('check.digits', { field: 'cakeKey' }))),
   opening: z.nullable(OpeningSchema),
 });
 export type ScheduleRequest = z.infer<typeof ScheduleRequestSchema>;

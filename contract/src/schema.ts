@@ -3,9 +3,15 @@
 // Spelled like zod's mini API (`z.object`, `z.string().check(z.regex(...))`) so a schema
 // reads the same whichever library checks it.
 
+import { CHECK_MESSAGES, type Said } from './check_messages';
+import { formatMessage } from './messages';
+
 export interface Issue {
   path: (string | number)[];
+  /** In English. */
   message: string;
+  /** The same message by key, for a reader that answers in another language. */
+  said: Said;
 }
 
 export type SafeParse<T> =
@@ -14,9 +20,9 @@ export type SafeParse<T> =
 /** Returns the parsed value, or an issue describing the first thing that is wrong. */
 type Parse<T> = (value: unknown, path: (string | number)[]) => { value: T } | Issue;
 
-/** A refinement of an already-typed value: a message when it fails, null when it holds. */
+/** A refinement of an already-typed value: what it says when it fails, null when it holds. */
 export interface Refinement<T> {
-  (value: T): string | null;
+  (value: T): Said | null;
 }
 
 export interface Schema<T> {
@@ -33,10 +39,11 @@ export type AnySchema = Schema<any>;
 export type Infer<S> = S extends Schema<infer T> ? T : never;
 export type { Infer as infer };
 
-const INVALID = 'Invalid input';
+// What a schema says when it names nothing more precise, as zod does.
+const INVALID: Said = { key: 'check.invalidInput' };
 
-function issue(path: (string | number)[], message = INVALID): Issue {
-  return { path, message };
+function issue(path: (string | number)[], said = INVALID): Issue {
+  return { path, message: formatMessage(CHECK_MESSAGES[said.key], said.values ?? {}, 'en'), said };
 }
 
 function isIssue<T>(result: { value: T } | Issue): result is Issue {
@@ -57,8 +64,8 @@ function schema<T>(parse: Parse<T>, extra: { optional?: true } = {}): Schema<T> 
         const result = parse(value, path);
         if (isIssue(result)) return result;
         for (const refine of refinements) {
-          const message = refine(result.value);
-          if (message !== null) return issue(path, message);
+          const said = refine(result.value);
+          if (said !== null) return issue(path, said);
         }
         return result;
       }, extra);
@@ -101,7 +108,7 @@ export function optional<T>(inner: Schema<T>): Schema<T | undefined> & { readonl
 
 export function union<const S extends readonly Schema<unknown>[]>(
   options: S,
-  params: { error?: string } = {},
+  params: { error?: Said } = {},
 ): Schema<Infer<S[number]>> {
   return schema((value, path) => {
     for (const option of options) {
@@ -171,21 +178,21 @@ export function object<const S extends Shape>(shape: S): Schema<ObjectOf<S>> {
   });
 }
 
-export function regex(pattern: RegExp, message = INVALID): Refinement<string> {
+export function regex(pattern: RegExp, said = INVALID): Refinement<string> {
   return (value) => {
     pattern.lastIndex = 0;
-    return pattern.test(value) ? null : message;
+    return pattern.test(value) ? null : said;
   };
 }
 
-export function maxLength(max: number, message = INVALID): Refinement<string> {
-  return (value) => (value.length <= max ? null : message);
+export function maxLength(max: number, said = INVALID): Refinement<string> {
+  return (value) => (value.length <= max ? null : said);
 }
 
-export function minimum(min: number, message = INVALID): Refinement<number> {
-  return (value) => (value >= min ? null : message);
+export function minimum(min: number, said = INVALID): Refinement<number> {
+  return (value) => (value >= min ? null : said);
 }
 
-export function maximum(max: number, message = INVALID): Refinement<number> {
-  return (value) => (value <= max ? null : message);
+export function maximum(max: number, said = INVALID): Refinement<number> {
+  return (value) => (value <= max ? null : said);
 }

@@ -216,10 +216,11 @@ describe('the wire validator', () => {
     const bad = {
       giftRemindRecordList: [record, { ...record, receiveRecordDTOList: [{ uid: 'x' }] }],
     };
-    assert.deepEqual(check(answer, bad), {
-      ok: false,
-      message: 'Invalid field "giftRemindRecordList.1.receiveRecordDTOList.0.uid"',
-    });
+    const checked = check(answer, bad);
+    assert.equal(
+      checked.ok ? null : checked.message,
+      'Invalid field "giftRemindRecordList.1.receiveRecordDTOList.0.uid"',
+    );
     assert.equal(check(Endpoints[Paths.getCakeList].request, ['a']).ok, false);
   });
 });

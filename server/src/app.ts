@@ -133,17 +133,10 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   app.addHook('preValidation', (request, _reply, done) => {
     const type = request.headers['content-type'] ?? '';
     if (request.url.startsWith(API_PREFIX) && !multipartPaths.includes(request.routeOptions.url)) {
-      if (/^multipart\//i.test(type))
-        return done(badRequest('Unsupported content type: JSON expected'));
+      if (/^multipart\//i.test(type)) return done(badRequest('answer.jsonExpected'));
       // Refused here, before any handler or statement sees it.
       const field = unstorableTextAt(request.body);
-      if (field !== undefined) {
-        return done(
-          badRequest(
-            `Invalid field "${field}": it contains a NUL character or a broken character, which cannot be stored`,
-          ),
-        );
-      }
+      if (field !== undefined) return done(badRequest('answer.unstorableText', { field }));
     }
     done();
   });

@@ -35,8 +35,7 @@ function missLimit(ctx: Ctx): Limit {
   return { bucket: 'cake-miss', windowMs: 60_000, max: ctx.settings.cakeMissesPerIpPerMinute };
 }
 
-const tooManyMisses = () =>
-  new ApiError(Codes.tooMany, 'Too many cake links that lead nowhere. Please try again later.');
+const tooManyMisses = () => new ApiError(Codes.tooMany, 'cake.tooManyMisses');
 
 /**
  * The cake the request may open, or null: a wrong or missing secret reads exactly like an

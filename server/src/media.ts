@@ -40,7 +40,12 @@ function basesFor(base: string, extraOrigins: readonly string[]): string[] {
   return [...origins].map((origin) => `${origin}${basePath}`);
 }
 
-export class InvalidMedia extends Error {}
+/** A URL that names no file of this server, in the field `field`. */
+export class InvalidMedia extends Error {
+  constructor(readonly field: string) {
+    super(`Field "${field}" must be empty or name a file of this server`);
+  }
+}
 
 export class Media {
   private readonly resourceBases: string[];
@@ -74,7 +79,7 @@ export class Media {
   async toRef(db: Queryable, value: string, kind: MediaKind, field: string): Promise<string> {
     if (value === '') return '';
     const refuse = (): never => {
-      throw new InvalidMedia(`Field "${field}" must be empty or name a file of this server`);
+      throw new InvalidMedia(field);
     };
     if (kind === 'picture' && ASSET_REF.test(value) && !value.includes('..')) return value;
     let url: URL;

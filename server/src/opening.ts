@@ -29,17 +29,12 @@ function knownZone(timeZone: string): string | undefined {
  */
 export function checkOpening(opening: Opening, now: Date): StoredOpening {
   const zone = knownZone(opening.opensTimeZone);
-  if (zone === undefined)
-    throw badRequest('Invalid field "opensTimeZone": this time zone is not known');
+  if (zone === undefined) throw badRequest('opening.unknownZone');
   const opensAt = zonedMomentToInstant(opening.opensAtLocal, zone);
-  if (opensAt === null)
-    throw badRequest('Invalid field "opensAtLocal": this date and time do not exist');
-  if (opensAt.getTime() <= now.getTime())
-    throw badRequest('Invalid field "opensAtLocal": the cake must open at a moment still to come');
+  if (opensAt === null) throw badRequest('opening.noSuchMoment');
+  if (opensAt.getTime() <= now.getTime()) throw badRequest('opening.passed');
   if (opensAt.getTime() > now.getTime() + ScheduleLimits.daysAheadMax * DAY_MS)
-    throw badRequest(
-      `Invalid field "opensAtLocal": the cake may open at most ${ScheduleLimits.daysAheadMax} days ahead`,
-    );
+    throw badRequest('opening.tooFar', { days: ScheduleLimits.daysAheadMax });
   const email = opening.recipientEmail?.trim();
   return {
     opensAt,
@@ -71,8 +66,7 @@ const scheduledMailLimit: Limit = {
  */
 export async function countScheduledMail(ctx: Ctx, db: Queryable, userId: number): Promise<void> {
   if (!(await takeHit(db, scheduledMailLimit, String(userId), ctx.clock())))
-    throw new ApiError(
-      Codes.tooMany,
-      `At most ${ScheduleLimits.mailsPerAccountPerDay} cakes a day can be mailed at their moment. Please try again tomorrow, or send the link yourself.`,
-    );
+    throw new ApiError(Codes.tooMany, 'opening.mailsPerDay', {
+      count: ScheduleLimits.mailsPerAccountPerDay,
+    });
 }

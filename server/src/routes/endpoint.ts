@@ -21,7 +21,7 @@ export function endpoint<P extends JsonPath>(
 /** The body in the shape the contract gives `path`, or a 4000 refusal naming the first bad field. */
 export function parseRequest<P extends JsonPath>(path: P, body: unknown): RequestOf<P> {
   const result = check(Endpoints[path].request, body);
-  if (!result.ok) throw badRequest(result.message);
+  if (!result.ok) throw badRequest(result.said.key, result.said.values);
   // TypeScript loses the pairing of path and schema on a generic lookup; the map keeps it.
   return result.value as RequestOf<P>;
 }
@@ -29,5 +29,5 @@ export function parseRequest<P extends JsonPath>(path: P, body: unknown): Reques
 /** Endpoints without parameters accept any JSON object (or nothing) as their filler body. */
 export function expectObjectOrNothing(body: unknown): void {
   if (body === undefined || body === null) return;
-  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('Invalid request body');
+  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('check.invalidBody');
 }

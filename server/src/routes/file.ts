@@ -18,7 +18,7 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const claimedAt = ctx.clock();
     const unit = String(user.id);
     if (!(await takeHit(ctx.db, limit, unit, claimedAt))) {
-      throw new ApiError(Codes.tooMany, 'Too many uploads today. Please try again tomorrow.');
+      throw new ApiError(Codes.tooMany, 'upload.tooManyToday');
     }
     try {
       return await receive(request, user.id);

@@ -23,6 +23,7 @@ import {
   serverText,
   type ServerMessageKey,
 } from '../i18n';
+import { answerText, type AnswerKey } from '../i18n/answers';
 import { purgeUser } from '../purge';
 import { endpoint, parseRequest } from './endpoint';
 
@@ -30,9 +31,6 @@ const CODE_TTL_MS = 10 * 60_000;
 const MAIL_INTERVAL_MS = 60_000;
 const MAX_TRIES = 5;
 const DELETION_DELAY_MS = 7 * 24 * 3600_000;
-
-export const DELETION_SCHEDULED_MESSAGE =
-  'Your account will be deleted in 7 days. Open the app again within 7 days to cancel the deletion.';
 
 /** Keyboards like to add a trailing space; addresses are compared case-insensitively. */
 function normaliseEmail(body: unknown): unknown {
@@ -88,22 +86,13 @@ async function claimMail(
   const limits = mailLimits(ctx);
   await ctx.db.transaction(async (tx) => {
     if (!(await claimMailSlot(tx, email, purpose, now, MAIL_INTERVAL_MS))) {
-      throw new ApiError(
-        Codes.tooMany,
-        'A code was sent to this address less than a minute ago. Please wait a moment.',
-      );
+      throw new ApiError(Codes.tooMany, 'login.waitAMinute');
     }
     if (!(await takeHit(tx, limits.perAddress, email, now))) {
-      throw new ApiError(
-        Codes.tooMany,
-        'Too many codes were sent to this address today. Please try again tomorrow.',
-      );
+      throw new ApiError(Codes.tooMany, 'login.addressToday');
     }
     if (!(await takeHit(tx, limits.perIp, ip, now))) {
-      throw new ApiError(
-        Codes.tooMany,
-        'Too many code requests from this network. Please try again later.',
-      );
+      throw new ApiError(Codes.tooMany, 'login.network');
     }
   });
 }
@@ -146,7 +135,7 @@ async function sendCode(ctx: Ctx, request: FastifyRequest, email: string, purpos
     request.log.error({ err: error }, 'sending a code mail failed');
     await deleteCode(ctx.db, email, purpose);
     await releaseMail(ctx, email, purpose, ip, now);
-    throw new ApiError(Codes.serverError, 'The mail could not be sent. Please try again later.');
+    throw new ApiError(Codes.serverError, 'login.mailFailed');
   }
   return ok(null, 'The code has been sent to your e-mail address');
 }
@@ -183,12 +172,12 @@ async function checkCode(
   return 'wrong';
 }
 
-const VERDICT_MESSAGES: Record<Exclude<Verdict, 'ok'>, string> = {
-  none: 'Please request a code first',
-  expired: 'The code has expired. Please request a new one.',
-  dead: 'Too many wrong tries. Please request a new code.',
-  wrong: 'The code is wrong',
-  'wrong-last': 'The code is wrong. Too many wrong tries: please request a new code.',
+const VERDICT_MESSAGES: Record<Exclude<Verdict, 'ok'>, AnswerKey> = {
+  none: 'login.noCode',
+  expired: 'login.expired',
+  dead: 'login.triesUsedUp',
+  wrong: 'login.wrong',
+  'wrong-last': 'login.wrongLast',
 };
 
 function refuseVerdict(verdict: Exclude<Verdict, 'ok'>): never {
@@ -229,14 +218,14 @@ export function loginRoutes(app: FastifyInstance, ctx: Ctx): void {
   endpoint(app, Paths.getDeleteAccountVerifyCode, async (request) => {
     const user = await ctx.auth.require(request);
     const { email } = parseRequest(Paths.getDeleteAccountVerifyCode, normaliseEmail(request.body));
-    if (email !== user.email) throw refused('This is not the e-mail address of your account');
+    if (email !== user.email) throw refused('login.notYourAddress');
     return sendCode(ctx, request, email, 'delete');
   });
 
   endpoint(app, Paths.deleteAccount, async (request) => {
     const user = await ctx.auth.require(request);
     const { email, verifyCode } = parseRequest(Paths.deleteAccount, normaliseEmail(request.body));
-    if (email !== user.email) throw refused('This is not the e-mail address of your account');
+    if (email !== user.email) throw refused('login.notYourAddress');
     const now = ctx.clock();
     const verdict = await ctx.db.transaction(async (tx) => {
       const v = await checkCode(tx, email, 'delete', verifyCode, now);
@@ -247,6 +236,8 @@ export function loginRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (verdict !== 'ok') refuseVerdict(verdict);
     // A cached session still says "not scheduled": a return within seconds must cancel it.
     ctx.auth.forgetUser(user.id);
-    return ok(null, DELETION_SCHEDULED_MESSAGE);
+    // The one success whose message the app shows: in the request's language like a refusal.
+    const language = languageOfRequest(request.headers['accept-language']);
+    return ok(null, answerText(language, 'login.deletionScheduled'));
   });
 }

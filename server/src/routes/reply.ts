@@ -37,10 +37,9 @@ export function hashReceiptId(receiptId: string): string {
   return createHash('sha256').update(`receipt\n${receiptId}`).digest('hex');
 }
 
-const tooMany = () =>
-  new ApiError(Codes.tooMany, 'Too many replies for now. Please try again later.');
+const tooMany = () => new ApiError(Codes.tooMany, 'reply.tooMany');
 
-const unknownReceipt = () => refused('This cake can no longer be answered');
+const unknownReceipt = () => refused('reply.unknownReceipt');
 
 export function replyRoutes(app: FastifyInstance, ctx: Ctx): void {
   const hour = (bucket: string, max: number): Limit => ({ bucket, windowMs: 3600_000, max });
@@ -86,20 +85,20 @@ export function replyRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint(app, Paths.cakeReply, async (request) => {
     const body = parseRequest(Paths.cakeReply, request.body);
-    if (body.text.trim() === '' && body.voiceUrl === '')
-      throw badRequest('The reply is empty: write a few words or record your voice');
+    if (body.text.trim() === '' && body.voiceUrl === '') throw badRequest('reply.empty');
     const { receipt, at } = await receiptFor(body.receiptId, request.ip, replyLimits);
     let voice = '';
     if (body.voiceUrl !== '') {
       try {
         voice = await ctx.media.toRef(ctx.db, body.voiceUrl, 'voice', 'voiceUrl');
       } catch (error) {
-        if (error instanceof InvalidMedia) throw badRequest(error.message);
+        if (error instanceof InvalidMedia)
+          throw badRequest('upload.notOurs', { field: error.field });
         throw error;
       }
       // Only a voice uploaded for this very receipt: never the sender's greeting or another's.
       if (!(await isReplyVoiceOf(ctx.db, voice.slice('upload:'.length), receipt.receiptId)))
-        throw badRequest('Field "voiceUrl" must name a voice uploaded for this reply');
+        throw badRequest('reply.voiceNotOurs');
     }
     const reply = {
       text: body.text,
@@ -114,8 +113,7 @@ export function replyRoutes(app: FastifyInstance, ctx: Ctx): void {
       at,
       ReplyLimits.replaceWindowMs,
     );
-    if (saved === 'too-late')
-      throw refused('Your reply was sent more than 24 hours ago and can no longer be replaced');
+    if (saved === 'too-late') throw refused('reply.tooLate');
     await mailStage(ctx, receipt, 'reply', reply);
     return ok(
       null,

@@ -30,9 +30,8 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
     const data = await ctx.db.transaction(async (tx) => {
       // Another user's cake reads exactly like no cake.
       const current = await lockOwnSchedule(tx, cakeKey, user.id);
-      if (!current) throw refused('This cake does not exist');
-      if (!isClosed(current.opensAt, now))
-        throw refused('This cake is already open: its moment can no longer be changed');
+      if (!current) throw refused('cake.notFound');
+      if (!isClosed(current.opensAt, now)) throw refused('opening.alreadyOpen');
       if (!checked) {
         await cancelOpening(tx, cakeKey);
         return null;

@@ -32,14 +32,13 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = parseRequest(Paths.candleUseHandle, request.body);
     const numCandle = countValue(body.numCandle, Limits.numCandleMax);
     if (numCandle === null)
-      throw badRequest(
-        `Invalid field "numCandle": an integer from 0 to ${Limits.numCandleMax} expected`,
-      );
+      throw badRequest('check.countRange', { field: 'numCandle', max: Limits.numCandleMax });
     const recording = countValue(body.recordingTimeqwe, Limits.recordingSecondsMax);
     if (recording === null) {
-      throw badRequest(
-        `Invalid field "recordingTimeqwe": an integer from 0 to ${Limits.recordingSecondsMax} expected`,
-      );
+      throw badRequest('check.countRange', {
+        field: 'recordingTimeqwe',
+        max: Limits.recordingSecondsMax,
+      });
     }
     let refs: Record<
       'cakePic' | 'srcMic' | 'currentBackGroupImg' | 'currentPureBackGroupImg' | 'audioUrl',
@@ -64,7 +63,7 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
         audioUrl: await ctx.media.toRef(ctx.db, body.audioUrl, 'voice', 'audioUrl'),
       };
     } catch (error) {
-      if (error instanceof InvalidMedia) throw badRequest(error.message);
+      if (error instanceof InvalidMedia) throw badRequest('upload.notOurs', { field: error.field });
       throw error;
     }
     const cake: StoredCake = {
@@ -95,10 +94,7 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
       return true;
     });
     if (!inserted) {
-      throw new ApiError(
-        Codes.keyTaken,
-        'A cake with this key already exists; please send it again',
-      );
+      throw new ApiError(Codes.keyTaken, 'cake.keyTaken');
     }
     const data: SavedCakeData = { cakeSecret };
     return ok(data);
@@ -131,10 +127,10 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = await ctx.auth.optional(request);
     const ip = request.ip;
     const cake = await openCake(ctx, { cakeKey, cakeSecret, userId: user?.id ?? null, ip });
-    if (!cake) throw refused('This cake does not exist');
+    if (!cake) throw refused('cake.notFound');
     // Only a box really opened is a receipt; before its moment the box cannot be opened.
     if (isClosed(cake.opensAt, ctx.clock()))
-      throw new ApiError(Codes.notOpenYet, 'This cake opens later: the box is still closed');
+      throw new ApiError(Codes.notOpenYet, 'cake.notOpenYet');
     // Apps from before device ids count once per client address.
     const device = createHash('sha256')
       .update(deviceId !== undefined ? `device\n${deviceId}` : `address\n${ip}`)

@@ -13,22 +13,21 @@ const converter = voiceConverter();
 
 /** The one file part of a voice upload, within the size limit; anything else is refused. */
 export async function uploadedFile(request: FastifyRequest): Promise<Buffer> {
-  if (!request.isMultipart())
-    throw badRequest(`Expected a multipart upload with the part "${UPLOAD_FIELD}"`);
+  if (!request.isMultipart()) throw badRequest('upload.partExpected', { part: UPLOAD_FIELD });
   let part: MultipartFile | undefined;
   try {
     part = await request.file({
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 },
     });
     if (!part || part.fieldname !== UPLOAD_FIELD) {
-      throw badRequest(`Expected a multipart upload with the part "${UPLOAD_FIELD}"`);
+      throw badRequest('upload.partExpected', { part: UPLOAD_FIELD });
     }
     return await part.toBuffer();
   } catch (error) {
     // The multipart parser reports a broken body (no boundary, cut short) as a plain error.
     const status = (error as { statusCode?: unknown }).statusCode;
     if (error instanceof ApiError || (typeof status === 'number' && status < 500)) throw error;
-    throw badRequest('The upload is not a valid multipart body');
+    throw badRequest('upload.invalidMultipart');
   }
 }
 
@@ -45,8 +44,8 @@ export async function storeVoice(
   const voice = await storableVoice(bytes, converter);
   if (!voice.ok) {
     throw voice.status === 'refused'
-      ? badRequest(voice.message)
-      : new ApiError(Codes.serverError, voice.message);
+      ? badRequest(voice.key, voice.values)
+      : new ApiError(Codes.serverError, voice.key);
   }
   const { kind } = voice;
   const name = newUploadName(kind.extension);

@@ -1,14 +1,32 @@
+import type { MessageValues } from '@tortalia/contract';
 import { MP3, WEBM, parseAudio, type AudioKind } from '../audio';
+import { answerText, type AnswerKey } from '../i18n/answers';
 import { MAX_VOICE_SECONDS } from './convert';
 import type { VoiceConverter } from './voice_converter';
 
 export type StorableVoice =
   | { ok: true; bytes: Uint8Array; kind: AudioKind; converted: boolean }
-  | { ok: false; status: 'refused' | 'failed'; message: string };
+  | {
+      ok: false;
+      status: 'refused' | 'failed';
+      /** What the answer says, in the language of the request. */
+      key: AnswerKey;
+      values?: MessageValues;
+      /** The same in English, for the log. */
+      message: string;
+    };
 
-export const UNSUPPORTED_AUDIO = 'Unsupported audio format: AAC (ADTS), WebM, Ogg or MP4 expected';
-
-const refusal = (message: string): StorableVoice => ({ ok: false, status: 'refused', message });
+const refusal = (
+  key: AnswerKey,
+  values?: MessageValues,
+  status: 'refused' | 'failed' = 'refused',
+): StorableVoice => ({
+  ok: false,
+  status,
+  key,
+  values,
+  message: answerText('en', key, values),
+});
 
 /**
  * The bytes to store for a recording: AAC and MP3 as they came (the phones' own recordings are
@@ -19,21 +37,21 @@ export async function storableVoice(
   bytes: Uint8Array,
   converter: VoiceConverter,
 ): Promise<StorableVoice> {
-  if (bytes.length === 0) return refusal('The file is empty');
+  if (bytes.length === 0) return refusal('voice.empty');
   const kind = parseAudio(bytes);
-  if (!kind) return refusal(UNSUPPORTED_AUDIO);
+  if (!kind) return refusal('voice.unsupported');
   if (kind.playsEverywhere) return { ok: true, bytes, kind, converted: false };
   const answer = await converter.convert(bytes, kind === WEBM ? 'webm' : 'ogg');
   if (answer.ok) return { ok: true, bytes: answer.bytes, kind: MP3, converted: true };
   switch (answer.reason) {
     case 'undecodable':
-      return refusal(UNSUPPORTED_AUDIO);
+      return refusal('voice.unsupported');
     case 'tooLong':
-      return refusal(`The recording is longer than ${MAX_VOICE_SECONDS} seconds`);
+      return refusal('voice.tooLong', { seconds: MAX_VOICE_SECONDS });
     case 'silentFile':
-      return refusal('The recording holds no sound');
+      return refusal('voice.silent');
     case 'timeout':
     case 'failed':
-      return { ok: false, status: 'failed', message: 'The recording could not be converted' };
+      return refusal('voice.notConverted', undefined, 'failed');
   }
 }
