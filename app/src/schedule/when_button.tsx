@@ -45,7 +45,7 @@ function whenLabel(opensAtLocal: string | null, t: LanguageStore['t'], language:
 export function WhenButton() {
   const when = useStore(whenChoice());
   const { w, h } = useDesignScale();
-  const { t, language } = useMessages();
+  const { t, language, layoutMirrored } = useMessages();
   const text = whenLabel(when.opening?.opensAtLocal ?? null, t, language);
   const _handleTap = () => {
     console.log('When tapped');
@@ -59,8 +59,9 @@ export function WhenButton() {
       testID="send-when"
       style={({ pressed }) => [
         styles.face,
+        // Held to the left edge instead where the layout runs right to left, as "Quit" moves right.
+        layoutMirrored ? { left: w(8) } : { right: w(8) },
         {
-          right: w(8),
           top: h(660),
           minWidth: Math.max(w(96), minTouch),
           maxWidth: w(375 - 237 - 16),
