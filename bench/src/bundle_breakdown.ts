@@ -34,28 +34,50 @@ function startScripts(distDir: string): string[] {
   );
 }
 
+/** One line of a start script: a Metro bundle holds one module per line. */
+export interface ModuleLine {
+  /** The module's source path as the map names it ("" for the loader's own lines). */
+  source: string;
+  text: string;
+}
+
+export interface StartScript {
+  file: string;
+  lines: ModuleLine[];
+}
+
+/** Each script the start loads (those with a source map), line by line with its module. */
+export function startScriptLines(distDir: string): StartScript[] {
+  return startScripts(distDir)
+    .filter((file) => fs.existsSync(`${file}.map`))
+    .map((file) => {
+      const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as RawSourceMap;
+      const consumer = new SourceMapConsumer(map);
+      const sourceOfLine = new Map<number, string>();
+      consumer.eachMapping((m) => {
+        if (m.source && !sourceOfLine.has(m.generatedLine))
+          sourceOfLine.set(m.generatedLine, m.source);
+      });
+      const lines = fs
+        .readFileSync(file, 'utf8')
+        .split('\n')
+        .map((text, i) => ({ source: sourceOfLine.get(i + 1) ?? '', text }));
+      return { file, lines };
+    });
+}
+
 /**
  * Which packages the JavaScript a start loads is made of: each line of a Metro bundle is one
  * module, named by the source map, and each part's lines are gzipped together.
  */
 export function bundleBreakdown(distDir: string): BundleShare[] {
   const lines = new Map<string, string[]>();
-  for (const file of startScripts(distDir)) {
-    if (!fs.existsSync(`${file}.map`)) continue;
-    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as RawSourceMap;
-    const consumer = new SourceMapConsumer(map);
-    const sourceOfLine = new Map<number, string>();
-    consumer.eachMapping((m) => {
-      if (m.source && !sourceOfLine.has(m.generatedLine))
-        sourceOfLine.set(m.generatedLine, m.source);
-    });
-    fs.readFileSync(file, 'utf8')
-      .split('\n')
-      .forEach((line, i) => {
-        const part = partOf(sourceOfLine.get(i + 1) ?? '');
-        if (!lines.has(part)) lines.set(part, []);
-        lines.get(part)!.push(line);
-      });
+  for (const script of startScriptLines(distDir)) {
+    for (const { source, text } of script.lines) {
+      const part = partOf(source);
+      if (!lines.has(part)) lines.set(part, []);
+      lines.get(part)!.push(text);
+    }
   }
   return [...lines]
     .map(([part, all]) => {

@@ -10,7 +10,7 @@ import { REPO } from './settings';
  * hand back modules transformed with another build's EXPO_PUBLIC_* values, and ours stays out of
  * others' builds.
  */
-function expoExport(
+export function expoExport(
   appDir: string,
   outputDir: string,
   cacheDir: string,

@@ -1,13 +1,17 @@
 import { ReplyLimits } from '@tortalia/contract';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { LanguageStore } from '../i18n';
+import { addEnglish, type LanguageStore } from '../i18n';
+import { enReplyPanel } from '../i18n/catalogues/en_reply_panel';
 import { useStore } from '../store/use_store';
 import { useDesignScale } from '../ui/design_scale';
 import { useDesignBox } from '../ui/positioned';
 import { useMessages } from '../ui/use_messages';
 import { logFailure } from '../utils/log_failure';
 import { replyStore, type ReplyStore } from './reply_store';
+
+// Its English texts come with its code, ahead of its first showing.
+addEnglish(enReplyPanel);
 
 // The controls' red and the hints' grey, dark enough for 4.5 : 1 text contrast on white.
 const red = '#D3382E';

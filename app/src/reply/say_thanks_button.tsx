@@ -1,9 +1,14 @@
 import { useEffect, useState } from 'react';
 
 import { TextControl, controlRed } from '../cake/cake_operator/text_control';
+import { addEnglish } from '../i18n';
+import { enSayThanks } from '../i18n/catalogues/en_say_thanks';
 import { useStore } from '../store/use_store';
 import { useMessages } from '../ui/use_messages';
 import { replyStore } from './reply_store';
+
+// Its English texts come with its code, ahead of its first showing.
+addEnglish(enSayThanks);
 
 /** The celebration runs this long before "Say thanks" joins it. */
 export const sayThanksDelayMs = 3000;

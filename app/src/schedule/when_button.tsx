@@ -1,13 +1,17 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { controlRed } from '../cake/cake_operator/text_control';
-import type { LanguageStore } from '../i18n';
+import { addEnglish, type LanguageStore } from '../i18n';
+import { enWhenButton } from '../i18n/catalogues/en_when_button';
 import { formatWallClock } from '../i18n/dates';
 import { useStore } from '../store/use_store';
 import { useDesignScale } from '../ui/design_scale';
 import { minTouch } from '../ui/touch_target';
 import { useMessages } from '../ui/use_messages';
 import { whenChoice } from './when_store';
+
+// Its English texts come with its code, ahead of its first showing.
+addEnglish(enWhenButton);
 
 const shortMonths = [
   'Jan',

@@ -8,6 +8,8 @@ export interface ImportEdge {
   to: string;
   /** Loaded when the importer loads (not `import type`, not a lazy `import()`/`require` call). */
   atLoad: boolean;
+  /** An `import()` call: on the web the target and what only it loads are a chunk of their own. */
+  lazy?: true;
 }
 
 const sourceExtensions = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx'];
@@ -46,9 +48,11 @@ function isTypeOnly(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean 
   return bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly);
 }
 
-function specifiersOf(file: string): { specifier: string; atLoad: boolean }[] {
+type Specifier = { specifier: string; atLoad: boolean; lazy?: true };
+
+function specifiersOf(file: string): Specifier[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
-  const found: { specifier: string; atLoad: boolean }[] = [];
+  const found: Specifier[] = [];
   const visit = (node: ts.Node, inFunction: boolean): void => {
     if (
       (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
@@ -64,9 +68,8 @@ function specifiersOf(file: string): { specifier: string; atLoad: boolean }[] {
       const lazyImport = node.expression.kind === ts.SyntaxKind.ImportKeyword;
       const callsRequire = ts.isIdentifier(node.expression) && node.expression.text === 'require';
       // A require at the top of a module runs at load; one inside a function runs when called.
-      if (lazyImport || callsRequire) {
-        found.push({ specifier: node.arguments[0].text, atLoad: callsRequire && !inFunction });
-      }
+      if (lazyImport) found.push({ specifier: node.arguments[0].text, atLoad: false, lazy: true });
+      else if (callsRequire) found.push({ specifier: node.arguments[0].text, atLoad: !inFunction });
     } else if (ts.isImportTypeNode(node)) {
       return;
     }
@@ -80,11 +83,11 @@ function specifiersOf(file: string): { specifier: string; atLoad: boolean }[] {
 /** The import edges among the source files under `root` (tests left out), paths relative to it. */
 export function importGraph(root: string): ImportEdge[] {
   return sourceFiles(root).flatMap((file) =>
-    specifiersOf(file).flatMap(({ specifier, atLoad }) =>
+    specifiersOf(file).flatMap(({ specifier, ...how }) =>
       resolveSpecifier(file, specifier).map((target) => ({
         from: relative(root, file),
         to: relative(root, target),
-        atLoad,
+        ...how,
       })),
     ),
   );

@@ -1,8 +1,13 @@
 import { useState } from 'react';
 
+import { addEnglish } from '../../i18n';
+import { enBalloons } from '../../i18n/catalogues/en_balloons';
 import { useReducedMotion } from '../../ui/use_reduced_motion';
 import { CakeBalloon } from './cake_balloon';
 import { CakePaper } from './cake_paper';
+
+// Its English texts come with its code, ahead of its first showing.
+addEnglish(enBalloons);
 
 const papers = [
   { index: '1', duration: 10, x: 0, restAt: 0.35 },

@@ -1,9 +1,12 @@
-import { t } from '../../i18n';
-import { en } from '../../i18n/catalogues/en';
+import { addEnglish, t } from '../../i18n';
+import { enBreath } from '../../i18n/catalogues/en_breath';
 import { platform, type BreathCapture } from '../../platform';
 import { Observable } from '../../store/observable';
 import type { BreathDetector } from './breath_detector';
 import { breathFlame } from './breath_flame';
+
+// Its English texts come with its code, ahead of its first showing.
+addEnglish(enBreath);
 
 export type BreathState =
   /** Not in the blow view, or this build cannot listen. */
@@ -16,7 +19,7 @@ export type BreathState =
   | 'refused';
 
 /** The line shown when the microphone first listens, as English says it. */
-export const privacyLine = en['breath.privacy'];
+export const privacyLine = enBreath['breath.privacy'];
 
 /**
  * Listens for a blow while the blow view shows. The microphone is open only between `enter` and

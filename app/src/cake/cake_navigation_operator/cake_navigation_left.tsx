@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ReplyMailSwitch } from '../../gift/gift_send_receive_record/reply_mail_switch';
+import { addEnglish } from '../../i18n';
+import { enDrawer } from '../../i18n/catalogues/en_drawer';
 import { loginProvide } from '../../login/provider/login_provider';
 import { useStore } from '../../store/use_store';
 import { useDesignScale } from '../../ui/design_scale';
@@ -12,6 +14,9 @@ import {
 } from './navigation_entries';
 import { CakeNavigationLanguage } from './navigation_language';
 import { CakeNavigationLogin, CakeNavigationNologin } from './navigation_header';
+
+// Its English texts come with its code, ahead of its first showing.
+addEnglish(enDrawer);
 
 /** The drawer's content, built from the login state, so it changes at once while it is open. */
 export function CakeNavigationLeft() {

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { addEnglish } from '../../i18n';
+import { enLetter } from '../../i18n/catalogues/en_letter';
 import { useDesignBox } from '../../ui/positioned';
 import { UniformCanvas } from '../../ui/uniform_canvas';
 import { modalPanelProps, useModalFocus, usePanel } from '../../ui/use_panel';
@@ -15,6 +17,9 @@ import { EnvelopeContentVoiceTip } from './envelope_content_voice_tip';
 import { EnvelopeVoiceFrequency } from './envelope_voice_frequency';
 import { EnvelopeVoiceTimeText } from './envelope_voice_time_text';
 import { prefetchWaveFrames } from './wave_frames';
+
+// Its English texts come with its code, ahead of its first showing.
+addEnglish(enLetter);
 
 const closeLetter = () => cakeProvider().closeEnvelopeContent();
 

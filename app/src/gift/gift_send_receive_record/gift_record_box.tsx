@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { addEnglish } from '../../i18n';
+import { enRecords } from '../../i18n/catalogues/en_records';
 import { useStore } from '../../store/use_store';
 import { useDesignScale } from '../../ui/design_scale';
 import { useDesignBox } from '../../ui/positioned';
@@ -17,6 +19,9 @@ import { GiftRecordsUnavailable } from './gift_records_unavailable';
 import { giftColors } from './gift_colors';
 import { NewRepliesBadge } from './new_replies_badge';
 import { fieldOf, listKeys, receiptsOf } from './record_fields';
+
+// Its English texts come with its code, ahead of its first showing.
+addEnglish(enRecords);
 
 function GiftRecordTab(props: GiftRecordTabProps & { chosen: boolean }) {
   const { chosen, ...tab } = props;

@@ -2,16 +2,16 @@ import { formatMessage, LANGUAGES, type Language } from '@tortalia/contract';
 import { catalogueProblems } from '@tortalia/testkit';
 
 import { catalogueLoaders } from '../catalogue_loaders';
-import { en, type Catalogue, type MessageKey } from '../catalogues/en';
-import { enWhenPanel } from '../catalogues/en_when_panel';
+import { wholeEnglish } from '../../test_support/whole_english';
+import type { Catalogue, MessageKey } from '../catalogues/en';
 import { formatMoment } from '../dates';
 import { pseudoLocalise } from '../pseudo';
 
 const catalogues = {} as Record<Language, Catalogue>;
 
 beforeAll(async () => {
-  // English as a whole: the start's texts and those that come with the When panel.
-  catalogues.en = { ...en, ...enWhenPanel };
+  // English as a whole: the start's texts and those that come with each part's code.
+  catalogues.en = wholeEnglish;
   for (const [language, load] of Object.entries(catalogueLoaders))
     catalogues[language as Language] = await load();
 });
@@ -34,10 +34,10 @@ describe('the catalogues', () => {
       'notice.shareFailed': 'Schick ihn selbst: {url}',
       'scene.cakeLabel': 'Torte mit {candles} Kerzen',
     } as Record<string, string>;
-    delete broken['drawer.logout'];
+    delete broken['drawer.menu'];
     expect(catalogueProblems(catalogues.en, broken, 'de')).toEqual([
       'notice.shareFailed: placeholders {url} instead of {link}',
-      'drawer.logout: missing',
+      'drawer.menu: missing',
       'scene.cakeLabel: {candles} is a plural in the reference',
       'records.views: {count} has no few in de',
     ]);

@@ -57,9 +57,9 @@ describe('the language shown', () => {
 
   it('speaks the catalogue of the language shown, and English before any has loaded', async () => {
     const { store } = start(['de-DE']);
-    expect(store.t('drawer.logout')).toBe('Logout');
+    expect(store.t('drawer.menu')).toBe('Menu');
     await store.init();
-    expect(store.t('drawer.logout')).toBe('Abmelden');
+    expect(store.t('drawer.menu')).toBe('Menü');
     expect(store.t('login.sendAgainLabel', { seconds: 1 })).toBe('In 1 Sekunde erneut senden');
   });
 
@@ -145,7 +145,7 @@ describe('loading the catalogues', () => {
     });
     app.fake.languageTags = ['de-DE'];
     await store.init();
-    expect([store.language, store.t('drawer.logout')]).toEqual(['en', 'Logout']);
+    expect([store.language, store.t('drawer.menu')]).toEqual(['en', 'Menu']);
   });
 });
 

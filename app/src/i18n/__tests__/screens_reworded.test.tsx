@@ -24,6 +24,8 @@ describe('the gift records in another language', () => {
       ctime: '2027-01-05 08:30:00',
     }));
     return renderFresh(({ require: load }) => {
+      // The records' code as the app fetches it: its entry brings their English texts.
+      load('../gift/gift_send_receive_record/gift_record_box');
       const { GiftRecorReceivedListBox } = load(
         '../gift/gift_send_receive_record/gift_recor_received_list_box',
       ) as typeof import('../../gift/gift_send_receive_record/gift_recor_received_list_box');

@@ -1,7 +1,22 @@
+import type { enBalloons } from './en_balloons';
+import type { enBreath } from './en_breath';
+import type { enDeleteAccount } from './en_delete_account';
+import type { enDrawer } from './en_drawer';
+import type { enLetter } from './en_letter';
+import type { enLoginEmail } from './en_login_email';
+import type { enRecords } from './en_records';
+import type { enReplyPanel } from './en_reply_panel';
+import type { enSayThanks } from './en_say_thanks';
+import type { enWhenButton } from './en_when_button';
 import type { enWhenPanel } from './en_when_panel';
 
 // The reference catalogue: exactly the texts the app has always shown, wording and all. Every
 // other language has the same keys, placeholders and plural arguments (checked by a test).
+//
+// Here are the texts of the start bundle. A part of the app that the web fetches as a chunk of
+// its own brings its English texts in the en_*.ts file beside this one and registers them with
+// `addEnglish` as its code loads. A text used by several such parts stays here: the web puts
+// code they share into a chunk that loads at start anyway.
 export const en = {
   // Dialogs, toasts and request failures
   'notice.title': 'Tips',
@@ -25,19 +40,10 @@ export const en = {
   // The drawer
   'drawer.menu': 'Menu',
   'drawer.close': 'Close the menu',
-  'drawer.noLogin': 'no login',
-  'drawer.uid': 'uid: {uid}',
-  'drawer.giftRecord': 'gift record',
-  'drawer.deleteAccount': 'del account',
-  'drawer.logout': 'Logout',
-  'drawer.language': 'Language',
-  'drawer.languageDevice': 'As on this device',
-  'drawer.mailReplies': 'mail me replies',
 
-  // The login and account-deletion panels
+  // The login and account-deletion panels: what their shared sheet and code fields say
   'login.title': 'Create account / Log in',
   'login.useEmail': 'Use Email',
-  'login.newAccountHint': 'Create a new account if you don’t have one.',
   'login.emailPlaceholder': 'Enter your email address',
   'login.emailLabel': 'Email address',
   'login.codePlaceholder': 'Enter code',
@@ -47,10 +53,6 @@ export const en = {
   'login.sendAgainLabel': 'send again in {seconds} seconds',
   'login.confirm': 'Confirm',
   'login.close': 'Close',
-  'deleteAccount.title': 'Account deleted Tips',
-  // One line of the red warning per line of text, as the panel places them (six at most).
-  'deleteAccount.warning':
-    'Are you sure you want to delete your account?\nOnce confirmed,the account and all associated\nrecords will be permanently deleted after 7 days.\nIf you reopen this App during the 7-day waiting \nperiod the deletion process will be canceled,\nand your account will remain active',
 
   // The cake scene and its controls
   'scene.label': 'Birthday cake',
@@ -73,7 +75,6 @@ export const en = {
   'scene.blow': 'Blow',
   'scene.quit': 'Quit',
   'scene.blowTip': 'Click below and Blow air',
-  'scene.popBalloon': 'Pop a balloon',
   'stage.loadingCake': 'Loading the cake',
   'stage.candlesOut': 'The candles are out',
   'stage.boxOpen': 'The box is open. Blow out the candles',
@@ -81,60 +82,17 @@ export const en = {
 
   // The letter and the voice greeting
   'letter.open': 'Open the letter',
-  'letter.close': 'Close the letter',
-  'letter.label': 'Letter',
   'letter.defaultText': 'Write down birthday wishes',
-  'voice.record': 'Record a voice greeting',
   'voice.firstTip': 'Click me to record voice blessings',
   'voice.tipRecord': 'Click on me to start recording',
   'voice.tipEnd': 'Click on me to end voice blessings',
   'voice.tipClear': 'Click on me to clear voice',
-  'voice.stop': 'Stop recording',
-  'voice.pause': 'Pause the greeting',
-  'voice.play':
-    '{seconds, plural, one {Play the greeting, # second} other {Play the greeting, # seconds}}',
 
-  // The gift records
-  'records.title': 'gift record',
-  'records.close': 'Close gift records',
-  'records.tabSend': 'send({count})',
-  'records.tabReceive': 'receive({count})',
-  'records.view': 'view',
-  'records.viewLabel': 'view {key}',
-  'records.number': 'number: ',
-  'records.time': 'time: ',
-  'records.views': 'view {count} times',
-  'records.openReceipts': 'open the receipts',
-  'records.hideReceipts': 'hide the receipts',
-  'records.receiver': 'receiver: {receiver}',
-  'records.anonymous': 'anonymous',
-  'records.opened': 'opened {time}',
-  'records.blownOut': 'candles blown out {time}',
-  'records.replied': '{name} replied {time}',
-  'records.new': ' new',
+  // The gift records' count of new replies (shown in the drawer too)
   'records.newReplies': '{count, plural, one {# new reply} other {# new replies}}',
-  'records.playReply': 'Play the voice reply',
-  'records.stopReply': 'Stop the voice reply',
-  'records.noneSent': 'No cakes sent yet',
-  'records.noneReceived': 'No cakes received yet',
-  'records.makeCake': 'Make a cake',
-  'records.unavailable': 'Could not load your records',
-  'records.tryAgain': 'Try again',
 
-  // The recipient's reply
+  // The recipient's reply: what its store says, and the button and the panel share
   'reply.sayThanks': 'Say thanks',
-  'reply.change': 'Change reply',
-  'reply.wordsPlaceholder': 'A few words for the sender',
-  'reply.wordsLabel': 'Your words',
-  'reply.fromPlaceholder': 'From (optional)',
-  'reply.fromLabel': 'From',
-  'reply.recordVoice': 'Record voice',
-  'reply.recordAgain': 'Record again ({seconds} s)',
-  'reply.stopRecording': 'Stop ({seconds} s)',
-  'reply.removeVoice': 'Remove voice',
-  'reply.close': 'Close',
-  'reply.send': 'Send',
-  'reply.sending': 'Sending…',
   'reply.empty': 'Write a few words or record your voice first.',
   'reply.tooLong': 'Your text is longer than {max} characters.',
   'reply.nameTooLong': 'The name is longer than {max} characters.',
@@ -144,29 +102,7 @@ export const en = {
   'reply.sent': 'Thank you! Your reply is on its way.',
   'reply.notSent': 'Not sent',
 
-  // The breath and the sealed letter
-  'breath.blowIntoMicrophone': 'Blow into the microphone',
-  'breath.privacy': 'Only this device hears you: the sound is never recorded or sent.',
-  'letter.seal': 'Seal the envelope',
-
-  // The gift records: receipts and schedules
-  'records.open': 'open',
-  'records.hide': 'hide',
-  'records.voiceStop': '■ stop',
-  'records.voicePlay': '▶ voice {seconds} s',
-  'records.opensAt': 'opens: ',
-  'records.openedAt': 'opened: ',
-  'records.mail': 'mail: ',
-  'records.mailWaiting': 'mail waiting',
-  'records.mailSent': 'mailed',
-  'records.mailNotDelivered': 'not delivered',
-  'records.changeSchedule': 'Change',
-  'records.cancelSchedule': 'Cancel schedule',
-
-  // The schedule: its dialog, the send's notice and the closed box's countdown (the When
-  // panel's own texts come with the panel, in ./en_when_panel)
-  'schedule.whenNow': 'When: Now',
-  'schedule.whenAt': 'When: {moment}',
+  // The schedule: its dialog, the send's notice and the closed box's countdown
   'schedule.cancelTitle': 'Cancel schedule',
   'schedule.cancelMessage':
     'The cake will open as soon as its link is opened, and no link mail is sent.',
@@ -185,7 +121,20 @@ export const en = {
   'countdown.underAMinute': 'Opens in less than a minute',
 } as const;
 
-export type MessageKey = keyof typeof en | keyof typeof enWhenPanel;
+/** Every key: the start's and those of each part that brings its own texts. */
+export type MessageKey =
+  | keyof typeof en
+  | keyof typeof enBalloons
+  | keyof typeof enBreath
+  | keyof typeof enDeleteAccount
+  | keyof typeof enDrawer
+  | keyof typeof enLetter
+  | keyof typeof enLoginEmail
+  | keyof typeof enRecords
+  | keyof typeof enReplyPanel
+  | keyof typeof enSayThanks
+  | keyof typeof enWhenButton
+  | keyof typeof enWhenPanel;
 
 /** A language's catalogue: every key of the reference, each in that language. */
 export type Catalogue = Readonly<Record<MessageKey, string>>;

@@ -1,8 +1,13 @@
+import { addEnglish } from '../../i18n';
+import { enDeleteAccount } from '../../i18n/catalogues/en_delete_account';
 import { useMessages } from '../../ui/use_messages';
 import { AccountSheet, SheetCloseIcon } from '../account_sheet';
 import { CodeRow, ConfirmControl, EmailAddressField, type TypedTexts } from '../code_inputs';
 import { loginProvide } from '../provider/login_provider';
 import { SheetText, SheetTitle, sheetTextStyles } from '../sheet_text';
+
+// Its English texts come with its code, ahead of its first showing.
+addEnglish(enDeleteAccount);
 
 /** What was last typed into the delete-account panel, apart from the login panel's pair. */
 const typed: TypedTexts = { email: '', code: '' };

@@ -1,9 +1,14 @@
+import { addEnglish } from '../../i18n';
+import { enLoginEmail } from '../../i18n/catalogues/en_login_email';
 import { useDesignScale } from '../../ui/design_scale';
 import { useMessages } from '../../ui/use_messages';
 import { AccountSheet, SheetCloseIcon } from '../account_sheet';
 import { CodeRow, ConfirmControl, EmailAddressField, type TypedTexts } from '../code_inputs';
 import { loginProvide } from '../provider/login_provider';
 import { SheetText, SheetTitle, sheetTextStyles } from '../sheet_text';
+
+// Its English texts come with its code, ahead of its first showing.
+addEnglish(enLoginEmail);
 
 /** What was last typed into the login panel; empty until its fields are first changed. */
 const typed: TypedTexts = { email: '', code: '' };

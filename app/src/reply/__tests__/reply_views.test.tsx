@@ -62,6 +62,8 @@ describe('"Say thanks" on the celebration', () => {
 describe('the stages of a receipt in the gift records', () => {
   test('show the opening, the blow-out and the reply as plain text, anonymous without a name', () => {
     const { screen } = renderFresh(({ require: load }) => {
+      // The records' code as the app fetches it: its entry brings their English texts.
+      load('../gift/gift_send_receive_record/gift_record_box');
       const { ReceiptStages } = load(
         '../gift/gift_send_receive_record/receipt_stages',
       ) as typeof import('../../gift/gift_send_receive_record/receipt_stages');
@@ -92,6 +94,8 @@ describe('the stages of a receipt in the gift records', () => {
 
   test('an old server without stages shows only what it sent', () => {
     const { screen } = renderFresh(({ require: load }) => {
+      // The records' code as the app fetches it: its entry brings their English texts.
+      load('../gift/gift_send_receive_record/gift_record_box');
       const { ReceiptStages } = load(
         '../gift/gift_send_receive_record/receipt_stages',
       ) as typeof import('../../gift/gift_send_receive_record/receipt_stages');

@@ -7,6 +7,8 @@ beforeEach(() => {
 
 function renderCard(record: GiftRecord) {
   return renderFresh(({ require: load }) => {
+    // The records' code as the app fetches it: its entry brings their English texts.
+    load('../gift/gift_send_receive_record/gift_record_box');
     const { GiftCakedBox } = load(
       '../gift/gift_send_receive_record/gift_caked_box',
     ) as typeof import('../gift_caked_box');
