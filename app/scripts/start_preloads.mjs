@@ -1,7 +1,7 @@
-// Writes into the exported index.html a preload for every picture the start screen (the default
-// design) shows, so the browser fetches them while the script is still on its way instead of
-// after it ran. Bundled pictures are preloaded as their WebP set (the browser takes the density
-// of its screen, as the app does); the default cake comes from the resource server.
+// Writes into the exported index.html a preload for each start script and every picture the start
+// screen (the default design) shows, so the browser fetches them while the script is still on its
+// way instead of after it ran. Bundled pictures are preloaded as their WebP set (the browser takes
+// the density of its screen, as the app does); the default cake comes from the resource server.
 // Part of scripts/finish_web_build.mjs, before the offline shell (whose version covers the page).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -62,11 +62,28 @@ export function preloadTags(dist) {
   return [START_MARK, ...sets, ...resources, END_MARK].join('\n    ');
 }
 
+/**
+ * The start scripts' preloads, for the top of the head. Over plain HTTP/1.1 the browser opens six
+ * connections to a host, and the pictures' preloads come before the scripts (which the page names
+ * at its end): the scripts, the longest part of the start, would queue behind a dozen pictures.
+ * Named first, they are asked for first; the pictures still arrive long before the first frame.
+ * Kept outside the pictures' marks, so that a cake link's page (which swaps those) keeps them.
+ */
+export function scriptPreloadTags(html) {
+  const sources = [...html.matchAll(/<script\s[^>]*\bsrc="([^"]+\.js)"[^>]*>/g)].map((m) => m[1]);
+  return sources.map((src) => `<link rel="preload" as="script" href="${src}">`);
+}
+
 /** Writes the preloads into dist/index.html (once); gives how many it wrote. */
 export function writeStartPreloads(dist) {
   const file = path.join(dist, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   if (html.includes(START_MARK)) return 0;
-  fs.writeFileSync(file, html.replace('</head>', `    ${preloadTags(dist)}\n  </head>`));
-  return START_PICTURES.length + START_RESOURCES.length;
+  const scripts = scriptPreloadTags(html);
+  // Right after the viewport: the charset must stay in the page's first bytes.
+  const viewport = /<meta name="viewport"[^>]*>/.exec(html);
+  const at = viewport ? viewport.index + viewport[0].length : html.indexOf('<head>') + 6;
+  const withScripts = `${html.slice(0, at)}\n    ${scripts.join('\n    ')}${html.slice(at)}`;
+  fs.writeFileSync(file, withScripts.replace('</head>', `    ${preloadTags(dist)}\n  </head>`));
+  return scripts.length + START_PICTURES.length + START_RESOURCES.length;
 }

@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { API_PREFIX, MAX_UPLOAD_BYTES, Paths } from '@tortalia/contract';
@@ -78,6 +79,29 @@ function withoutSecretsInLog(
   return { ...logger, serializers: { ...logger.serializers, req } };
 }
 
+type CompilersFactory = NonNullable<
+  NonNullable<FastifyServerOptions['schemaController']>['compilersFactory']
+>;
+type Builder = (...args: unknown[]) => unknown;
+
+/**
+ * Fastify loads and builds its JSON-schema compilers (Ajv, fast-json-stringify) as the app is
+ * created, some 100 ms of a start. No route here declares a schema, so they are loaded (from
+ * Fastify's own dependencies, as it would) only when a route ever asks for one.
+ */
+function compilersOnFirstUse(): CompilersFactory {
+  const fastifyRequire = createRequire(createRequire(import.meta.url).resolve('fastify'));
+  const selected = (name: string): Builder => (fastifyRequire(name) as () => Builder)();
+  return {
+    buildValidator: ((...args: unknown[]) =>
+      selected('@fastify/ajv-compiler')(...args)) as CompilersFactory['buildValidator'],
+    buildSerializer: ((...args: unknown[]) =>
+      selected('@fastify/fast-json-stringify-compiler')(
+        ...args,
+      )) as CompilersFactory['buildSerializer'],
+  };
+}
+
 /** Builds the whole HTTP app without listening, so tests can call it with inject(). */
 export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   const { settings, db, mailer, storage } = parts;
@@ -98,6 +122,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     onConstructorPoisoning: 'error',
     requestTimeout: 60_000,
     return503OnClosing: true,
+    schemaController: { compilersFactory: compilersOnFirstUse() },
   });
 
   const ctx: Ctx = {

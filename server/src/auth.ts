@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { HeaderNames } from '@tortalia/contract';
 import type { FastifyRequest } from 'fastify';
 import type { Clock } from './clock';
@@ -6,6 +6,7 @@ import type { Db } from './db/index';
 import { sessionUser } from './db/sessions';
 import { needLogin } from './envelope';
 import { SessionCache } from './session_cache';
+import { sha256Hex } from './sha256';
 
 export interface AuthUser {
   id: number;
@@ -19,7 +20,7 @@ export function newToken(): string {
 }
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return sha256Hex(token);
 }
 
 /** A 6-digit code, uniformly random. */

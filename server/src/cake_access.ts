@@ -1,10 +1,11 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { Codes } from '@tortalia/contract';
 import type { Ctx } from './context';
 import { readCake } from './cake_reads';
 import type { GuardedCake } from './db/cakes';
 import { takeHit, type Limit } from './db/limits';
 import { ApiError } from './envelope';
+import { sha256, sha256Hex } from './sha256';
 
 /** 128 random bits, URL-safe: what a cake's links carry beside its guessable key. */
 export function newCakeSecret(): string {
@@ -13,11 +14,11 @@ export function newCakeSecret(): string {
 
 /** Only the hash is stored: the database alone does not open the links. */
 export function hashCakeSecret(secret: string): string {
-  return createHash('sha256').update(secret).digest('hex');
+  return sha256Hex(secret);
 }
 
 function sameSecret(given: string, storedHash: string): boolean {
-  const a = Buffer.from(hashCakeSecret(given), 'hex');
+  const a = sha256(given);
   const b = Buffer.from(storedHash, 'hex');
   return a.length === b.length && timingSafeEqual(a, b);
 }

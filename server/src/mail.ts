@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import nodemailer from 'nodemailer';
+import type { Transporter } from 'nodemailer';
 
 export interface Mail {
   to: string;
@@ -93,14 +93,28 @@ export function outboxMailer(dir: string, clock?: () => Date): Mailer {
 }
 
 export function smtpMailer(smtpUrl: string, from: string): Mailer {
-  const transport = nodemailer.createTransport(smtpUrl);
+  // A malformed setting still stops the start, though the mailer loads later; the message leaves
+  // the address (and its password) out.
+  if (!URL.canParse(smtpUrl)) throw new Error('SMTP_URL is not a valid URL');
+  // nodemailer takes over a hundred milliseconds to load: it loads with the first mail rather
+  // than at start.
+  let transport: Promise<Transporter> | undefined;
+  let closed = false;
+  const open = () =>
+    (transport ??= import('nodemailer').then(({ default: nodemailer }) => {
+      const opened = nodemailer.createTransport(smtpUrl);
+      if (closed) opened.close();
+      return opened;
+    }));
   return {
     outbox: undefined,
     async send(mail) {
-      await transport.sendMail({ from, to: mail.to, subject: mail.subject, text: mail.text });
+      const opened = await open();
+      await opened.sendMail({ from, to: mail.to, subject: mail.subject, text: mail.text });
     },
     close() {
-      transport.close();
+      closed = true;
+      void transport?.then((opened) => opened.close());
     },
   };
 }

@@ -110,25 +110,13 @@ async function startOnDb(
     lock?.release();
     throw error;
   }
-  const stopPurge = startPurgeJob(
-    { db, storage, mailer, clock: clock ?? (() => new Date()), log: app.log },
-    settings.purgeIntervalSeconds * 1000,
-  );
-  const stopLinkMails = startLinkMailJob(
-    {
-      db,
-      mailer,
-      clock: clock ?? (() => new Date()),
-      log: app.log,
-      seal: linkSeal(sealKeyOf(settings.linkSealKey, settings.dataDir)),
-      settings,
-    },
-    settings.scheduleMailPollMs,
-  );
+  // The purge and link-mail jobs start once the server listens and has said so: their first
+  // rounds' statements would otherwise hold up the start.
+  const jobs: { starting?: NodeJS.Immediate; stop(): Promise<void> } = { stop: async () => {} };
   if (testClock) app.log.warn('TEST_CLOCK is on: the server clock can be moved through /dev/clock');
   app.addHook('onClose', async () => {
-    await stopLinkMails();
-    await stopPurge();
+    clearImmediate(jobs.starting);
+    await jobs.stop();
     mailer.close();
     await db.close();
     lock?.release();
@@ -141,6 +129,27 @@ async function startOnDb(
     await app.close();
     throw error;
   }
+  jobs.starting = setImmediate(() => {
+    const stopPurge = startPurgeJob(
+      { db, storage, mailer, clock: clock ?? (() => new Date()), log: app.log },
+      settings.purgeIntervalSeconds * 1000,
+    );
+    const stopLinkMails = startLinkMailJob(
+      {
+        db,
+        mailer,
+        clock: clock ?? (() => new Date()),
+        log: app.log,
+        seal: linkSeal(sealKeyOf(settings.linkSealKey, settings.dataDir)),
+        settings,
+      },
+      settings.scheduleMailPollMs,
+    );
+    jobs.stop = async () => {
+      await stopLinkMails();
+      await stopPurge();
+    };
+  });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;

@@ -331,6 +331,13 @@ describe('development outbox', () => {
     }
   });
 
+  test('a malformed SMTP address stops the start without showing its password', () => {
+    assert.throws(
+      () => smtpMailer('smtp://user:s3cret@ bad host', 'Tortalia <no-reply@example.com>'),
+      (error: Error) => error.message === 'SMTP_URL is not a valid URL',
+    );
+  });
+
   test('is off when mail goes through SMTP', async () => {
     const app = await buildApp({
       settings: t.settings,

@@ -26,6 +26,12 @@ export async function answerFrom<T = unknown>(page: Page, path: string): Promise
   return (await response.json()) as Envelope<T>;
 }
 
+/** The success notice's texts, in the language the page speaks. */
+export interface LoginNotice {
+  success: string;
+  ok: string;
+}
+
 /**
  * From the open login guide: the e-mail panel, the mailed code, "Confirm" and the success notice;
  * gives the login the server answered. `codeTyped` runs while the filled-in panel is on screen
@@ -35,6 +41,7 @@ export async function logInWithEmail(
   page: Page,
   email: string,
   codeTyped?: () => Promise<void>,
+  notice: LoginNotice = { success: 'login success!', ok: 'OK' },
 ): Promise<LoginData> {
   await expect(page.getByTestId('login-guide')).toBeVisible();
   await page.getByTestId('login-guide-use-email').click();
@@ -52,10 +59,10 @@ export async function logInWithEmail(
   expect(login.code).toBe(Codes.ok);
   await expect(page.getByTestId('login-email-container')).toHaveCount(0);
   await expect(page.getByTestId('login-guide')).toHaveCount(0);
-  const notice = page.getByTestId('tips-dialog');
-  await expect(notice.getByText('login success!', { exact: true })).toBeVisible();
-  await notice.getByText('OK', { exact: true }).click();
-  await expect(notice).toHaveCount(0);
+  const dialog = page.getByTestId('tips-dialog');
+  await expect(dialog.getByText(notice.success, { exact: true })).toBeVisible();
+  await dialog.getByText(notice.ok, { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
   // Focusing the panel's fields must not have scrolled the screen sideways.
   expect(await page.evaluate(() => document.querySelector('main')?.scrollLeft)).toBe(0);
   const session = parseLoginData(login.data);

@@ -146,7 +146,8 @@ export function CodeRow({ typed, requestCode, testID }: CodeRowProps) {
           testID={`${testID}-send-face`}
           style={[
             styles.pill,
-            { width: w(64), height: h(28), borderRadius: h(14) },
+            // At least the drawn width, wider for a longer word than "send".
+            { minWidth: w(64), paddingHorizontal: w(8), height: h(28), borderRadius: h(14) },
             { backgroundColor: enabled ? enabledFace : disabledFace },
           ]}
         >

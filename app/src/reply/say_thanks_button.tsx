@@ -35,6 +35,7 @@ export function SayThanksButton() {
       face={controlRed}
       fontSize={16}
       onPress={_handleTap}
+      growLeft
       testID="say-thanks"
     />
   );

@@ -38,8 +38,9 @@ function whenLabel(opensAtLocal: string | null, t: LanguageStore['t'], language:
       moment: formatWallClock(day, time, { ...options, hourCycle: 'h23' }),
     });
   }
+  // English keeps its own short form of the day, through the catalogue all the same.
   const [, month, date] = day.split('-').map(Number);
-  return `When: ${date} ${shortMonths[month - 1]} ${time}`;
+  return t('schedule.whenAt', { moment: `${date} ${shortMonths[month - 1]} ${time}` });
 }
 
 /**
@@ -76,7 +77,7 @@ export function WhenButton() {
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.text, { fontSize: Math.max(w(15), 12) }]} numberOfLines={2}>
+      <Text style={[styles.text, { fontSize: Math.max(w(15), 12) }]} numberOfLines={3}>
         {text}
       </Text>
     </Pressable>

@@ -1,4 +1,4 @@
-import pg from 'pg';
+import type pg from 'pg';
 
 /** The channel the tables' triggers notify on (see the migrations). */
 export const CHANGE_CHANNEL = 'tortalia_rows';
@@ -82,8 +82,10 @@ export function pgChangeFeed(config: pg.ClientConfig, schema: string): PgChangeF
   };
 
   const connect = async () => {
+    const { default: pgDriver } = await import('pg');
+    if (closed) return;
     // Named after the schema, so an operator (or a test) can tell whose listener a backend is.
-    const next = new pg.Client({
+    const next = new pgDriver.Client({
       ...config,
       application_name: `${LISTENER_NAME} ${schema}`.slice(0, 63),
       keepAlive: true,

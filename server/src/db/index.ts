@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
-import pg from 'pg';
+import type pg from 'pg';
 import { pgChangeFeed, type ChangeFeed, type PgChangeFeed } from './change_feed';
 import { migrate } from './migrations';
 import { PgliteStatements } from './pglite_statements';
@@ -239,7 +239,10 @@ export async function openDb(options: DbOptions): Promise<Db> {
       // A fresh schema per test run keeps parallel suites apart; the name is checked above.
       ...(schema ? { options: `-c search_path=${schema}` } : {}),
     };
-    const pool = new pg.Pool({ ...connection, max: 10 });
+    // Loaded only here: the PostgreSQL driver takes some 50 to 100 ms to load, which a start on
+    // PGlite need not spend.
+    const { default: pgDriver } = await import('pg');
+    const pool = new pgDriver.Pool({ ...connection, max: 10 });
     // An idle client that loses its connection must not bring the process down.
     pool.on('error', () => undefined);
     let ownSchema: string;

@@ -1,6 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { Transformer } from '@napi-rs/image';
+import { pictureLibraries } from './picture_libraries';
 
 /** A picture file's bytes in a format the rasteriser draws, with its media type. */
 export interface Picture {
@@ -69,8 +69,10 @@ export async function readPicture(file: string | undefined): Promise<Picture | u
     const type = sniff(bytes);
     if (type === undefined) return undefined;
     // The rasteriser draws no WebP: such a picture goes to it as PNG.
-    if (type === 'image/webp')
-      return { type: 'image/png', bytes: await new Transformer(bytes).png() };
+    if (type === 'image/webp') {
+      const { image } = await pictureLibraries();
+      return { type: 'image/png', bytes: await new image.Transformer(bytes).png() };
+    }
     return { type, bytes };
   } catch {
     return undefined;

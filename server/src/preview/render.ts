@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
-import { Transformer } from '@napi-rs/image';
-import { renderAsync, Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
+import type { ResvgRenderOptions } from '@resvg/resvg-js';
+import { pictureLibraries, type PictureLibraries } from './picture_libraries';
 import { escapeHtml } from '../web/html';
 import type { Picture } from './pictures';
 
@@ -152,7 +152,7 @@ const svgDocument = (body: string, defs = '') =>
   `viewBox="0 0 ${PREVIEW_WIDTH} ${PREVIEW_HEIGHT}"><defs>${defs}</defs>${body}</svg>`;
 
 /** The name's size on the plate: the app's size, smaller for a name wider than the plate's face. */
-function nameSize(name: string): number {
+function nameSize(name: string, { Resvg }: PictureLibraries['resvg']): number {
   // No letter is wider than its size, so a short name needs no measuring.
   if ([...name].length * NAME.size <= NAME.maxWidth) return NAME.size;
   const width = new Resvg(svgDocument(nameText(name, NAME.size)), RESVG_OPTIONS).getBBox()?.width;
@@ -206,13 +206,16 @@ async function drawFitted(picture: Picture, fitting: Fitting): Promise<Picture> 
     `<svg xmlns="http://www.w3.org/2000/svg" width="${n(fitting.width)}" height="${n(fitting.height)}">` +
     `<image x="${n(left)}" y="${n(top)}" width="${n(width)}" height="${n(height)}" ` +
     `preserveAspectRatio="xMidYMid slice" href="${href(picture)}"/></svg>`;
-  const rendered = await renderAsync(svg, PICTURE_OPTIONS);
+  const { resvg, image } = await pictureLibraries();
+  const rendered = await resvg.renderAsync(svg, PICTURE_OPTIONS);
   const pixels = rendered.pixels;
   let opaque = true;
   for (let i = 3; i < pixels.length && opaque; i += 4) opaque = pixels[i] === 255;
   // An opaque picture decodes faster as JPEG, and the preview ends as one anyway.
   if (!opaque) return { type: 'image/png', bytes: rendered.asPng() };
-  const jpeg = await Transformer.fromRgbaPixels(pixels, rendered.width, rendered.height).jpeg(95);
+  const jpeg = await image.Transformer.fromRgbaPixels(pixels, rendered.width, rendered.height).jpeg(
+    95,
+  );
   return { type: 'image/jpeg', bytes: jpeg };
 }
 
@@ -253,6 +256,7 @@ export async function renderScene(scene: PreviewScene): Promise<RenderedPreview>
     scene.background && fitted(scene.background, BACKGROUND_FITTING),
     scene.cake && fitted(scene.cake, CAKE_FITTING),
   ]);
+  const { resvg } = await pictureLibraries();
   const twin = scene.candles.length === 2;
   const candleBoxes = twin ? TWIN_CANDLES : SINGLE_CANDLE;
   const name = plainName(scene.name);
@@ -264,19 +268,20 @@ export async function renderScene(scene: PreviewScene): Promise<RenderedPreview>
     `<g clip-path="url(#scene)">`,
     image(cake, placed({ left: 0, top: 0, width: 200, height: 300 })),
     image(scene.plate, placed(PLATE)),
-    name ? nameText(name, nameSize(name)) : '',
+    name ? nameText(name, nameSize(name, resvg)) : '',
     ...(twin ? TWIN_FLAMES : SINGLE_FLAME).map((box) => flame(scene.flame, box)),
     ...candleBoxes.map((box, i) => image(scene.candles[i], placed(box))),
     `</g>`,
   ].join('');
   const clip = `<clipPath id="scene"><rect x="${n(BOX.left)}" y="${n(BOX.top)}" width="${n(BOX.width)}" height="${n(BOX.height)}"/></clipPath>`;
-  const rendered = await renderAsync(svgDocument(body, clip), RESVG_OPTIONS);
+  const rendered = await resvg.renderAsync(svgDocument(body, clip), RESVG_OPTIONS);
   return { width: rendered.width, height: rendered.height, pixels: rendered.pixels };
 }
 
 /** The file the server sends. */
-export function encodePreview(rendered: RenderedPreview): Promise<Buffer> {
-  return Transformer.fromRgbaPixels(rendered.pixels, rendered.width, rendered.height).jpeg(
+export async function encodePreview(rendered: RenderedPreview): Promise<Buffer> {
+  const { image } = await pictureLibraries();
+  return image.Transformer.fromRgbaPixels(rendered.pixels, rendered.width, rendered.height).jpeg(
     JPEG_QUALITY,
   );
 }

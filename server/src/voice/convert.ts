@@ -1,7 +1,5 @@
 // Turns a browser's Opus recording into a levelled MP3, the one format besides AAC that the
 // phones' system players and every browser play. Runs inside the conversion worker.
-import { Mp3Encoder } from '@breezystack/lamejs';
-import { OpusDecoder } from 'opus-decoder';
 import { integratedLoudness, levellingGainDb, samplePeak } from './loudness';
 import { NotOpus, oggOpus, opusPacketSamples, webmOpus, type OpusStream } from './opus_stream';
 
@@ -21,6 +19,12 @@ export type Conversion =
   | { ok: true; bytes: Uint8Array; durationMs: number; loudness: number | null; gainDb: number }
   | { ok: false; reason: 'undecodable' | 'tooLong' | 'silentFile' };
 
+/** The codecs load with the first conversion: a start does not wait for their WebAssembly. */
+let loadedCodecs:
+  Promise<[typeof import('opus-decoder'), typeof import('@breezystack/lamejs')]> | undefined;
+const codecs = () =>
+  (loadedCodecs ??= Promise.all([import('opus-decoder'), import('@breezystack/lamejs')]));
+
 export async function convertOpusToMp3(
   bytes: Uint8Array,
   container: OpusContainer,
@@ -37,16 +41,20 @@ export async function convertOpusToMp3(
   if (total > MAX_VOICE_SECONDS * OPUS_RATE) return { ok: false, reason: 'tooLong' };
   if (total <= 0) return { ok: false, reason: 'silentFile' };
 
-  const mono = await decode(stream);
+  const [{ OpusDecoder }, { Mp3Encoder }] = await codecs();
+  const mono = await decode(OpusDecoder, stream);
   if (!mono) return { ok: false, reason: 'undecodable' };
   const loudness = integratedLoudness(mono, MP3_RATE);
   const gainDb = levellingGainDb(loudness, samplePeak(mono));
-  const mp3 = encodeMp3(mono, 10 ** (gainDb / 20));
+  const mp3 = encodeMp3(Mp3Encoder, mono, 10 ** (gainDb / 20));
   return { ok: true, bytes: mp3, durationMs: (mono.length / MP3_RATE) * 1000, loudness, gainDb };
 }
 
 /** Mono samples at the MP3 rate; null when a packet does not decode. */
-async function decode(stream: OpusStream): Promise<Float32Array | null> {
+async function decode(
+  OpusDecoder: typeof import('opus-decoder').OpusDecoder,
+  stream: OpusStream,
+): Promise<Float32Array | null> {
   const decoder = new OpusDecoder({
     sampleRate: MP3_RATE,
     channels: stream.channels,
@@ -67,7 +75,11 @@ async function decode(stream: OpusStream): Promise<Float32Array | null> {
   }
 }
 
-function encodeMp3(samples: Float32Array, gain: number): Uint8Array {
+function encodeMp3(
+  Mp3Encoder: typeof import('@breezystack/lamejs').Mp3Encoder,
+  samples: Float32Array,
+  gain: number,
+): Uint8Array {
   // Players count whole frames (576 samples at this rate) and the encoder's delay comes on top, so the
   // last samples the delay would push past the recording's length are left out: the file
   // then plays as long as the recording, within a frame.

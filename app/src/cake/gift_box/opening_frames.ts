@@ -2,6 +2,7 @@ import { Image } from 'react-native';
 
 import { pictureSource } from '../../ui/picture';
 import { prefetchFireworkFrames } from '../fireworks/firework_frames';
+import { afterNextPaint } from '../../utils/after_next_paint';
 
 /** What the closed box shows (the cake in its tray comes from the scene). */
 const closedBoxPictures = [
@@ -53,12 +54,13 @@ export function prefetchClosedBox(): Promise<unknown> {
 
 /**
  * Loads ahead what the opening shows (strap frames 1 to 10) and the fireworks that follow it, so
- * no frame change waits on the network; but only once the closed box's own pictures are in, so
- * these 49 loads never queue in front of what is on screen. Returns the cancel for an effect.
+ * no frame change waits on the network; but only once the closed box's own pictures are in and
+ * the box has been painted, so these 49 loads never queue in front of what is on screen nor
+ * take the main thread from its first frame. Returns the cancel for an effect.
  */
 export function prefetchOpeningFrames(): () => void {
   let cancelled = false;
-  void prefetchClosedBox().then(() => {
+  void Promise.all([prefetchClosedBox(), afterNextPaint()]).then(() => {
     if (cancelled) return;
     void prefetchPictures(strapFrames);
     prefetchFireworkFrames();

@@ -245,9 +245,25 @@ function takeLaunchAnswer(key: string, secret: string | null): Promise<LaunchAns
   return Promise.all([awaited.answer, held]).then(([answer]) => answer);
 }
 
+/** Those waiting for the launch cake's stage to end (see `launchCakeSettled`). */
+const settledWaiters: (() => void)[] = [];
+
 function stopAwaitingLaunchCake(cake: CakeProvider): void {
   launch.awaited = null;
   cake.notify();
+  for (const resolve of settledWaiters.splice(0)) resolve();
+}
+
+/**
+ * Settles once no launch cake keeps the screen waiting: at once on a start without a cake link
+ * (false), else when the link's cake is shown or given up (true). Work the closed box does not
+ * need waits for it, so that it never shares the line or the main thread with the box.
+ */
+export async function launchCakeSettled(): Promise<boolean> {
+  await launch.read;
+  if (launch.awaited === null) return false;
+  await new Promise<void>((resolve) => settledWaiters.push(resolve));
+  return true;
 }
 
 /** True when the app was started by a link, whatever it held. */

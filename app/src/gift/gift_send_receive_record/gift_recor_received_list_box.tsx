@@ -31,7 +31,8 @@ export function GiftRecorReceivedListBox({ receipts }: GiftRecorReceivedListBoxP
       <View style={styles.row}>
         <View style={{ width: w(16) }} />
         <Text style={styles.count}>{t('records.views', { count: receipts.length })}</Text>
-        <View style={{ width: w(160) }} />
+        {/* The gap gives way first when a language says the count at length. */}
+        <View style={{ width: w(160), flexShrink: 1 }} />
         <Pressable
           onPress={_toggle}
           accessibilityRole="button"
@@ -57,7 +58,13 @@ export function GiftRecorReceivedListBox({ receipts }: GiftRecorReceivedListBoxP
 const styles = StyleSheet.create({
   box: { backgroundColor: giftColors.receipts },
   row: { flexDirection: 'row', alignItems: 'center' },
-  count: { fontSize: 14, lineHeight: textLineHeight, color: giftColors.label },
+  count: {
+    fontSize: 14,
+    lineHeight: textLineHeight,
+    color: giftColors.label,
+    flexShrink: 0,
+    maxWidth: '65%',
+  },
   toggle: { fontSize: 14, lineHeight: textLineHeight, color: giftColors.red },
   toggleTarget: {
     minWidth: minTouch,

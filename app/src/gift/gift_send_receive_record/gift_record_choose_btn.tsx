@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { useDesignScale } from '../../ui/design_scale';
+import { FittedText } from '../../ui/fitted_text';
 import { useMessages } from '../../ui/use_messages';
 import { giftColors } from './gift_colors';
 import { chosenFill, tabBox } from './tab_box';
@@ -26,7 +27,7 @@ export function GiftRecordChooseBtn(props: GiftRecordTabProps) {
       accessibilityState={{ selected: true }}
       testID={`gift-tab-${props.name}`}
     >
-      <Text style={styles.label}>{tabLabel(props)}</Text>
+      <FittedText text={tabLabel(props)} style={styles.label} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useDesignScale } from '../../ui/design_scale';
+import { FittedText } from '../../ui/fitted_text';
 import { useMessages } from '../../ui/use_messages';
 import { giftRecordProvider } from '../provider/gift_record_provider';
 import { tabLabel, type GiftRecordTabProps } from './gift_record_choose_btn';
@@ -23,7 +24,7 @@ export function GiftRecordNoChooseBtn(props: GiftRecordTabProps) {
       accessibilityState={{ selected: false }}
       testID={`gift-tab-${props.name}`}
     >
-      <Text style={styles.label}>{tabLabel(props)}</Text>
+      <FittedText text={tabLabel(props)} style={styles.label} />
     </Pressable>
   );
 }

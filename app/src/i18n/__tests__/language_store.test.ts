@@ -165,6 +165,29 @@ describe('moments of the records', () => {
   });
 });
 
+describe('times the server wrote for the records', () => {
+  // Already in the device's zone as the server sends them: the day and hour stay as written,
+  // however far the device's own zone is from UTC.
+  it.each<[Language, string]>([
+    ['en', '2026-12-31 23:05:09'],
+    ['es', '31 dic 2026, 23:05:09'],
+    ['de', '31. Dez. 2026, 23:05:09'],
+    ['fr', '31 déc. 2026, 23:05:09'],
+    ['pt-BR', '31 de dez. de 2026, 23:05:09'],
+    ['zh-Hans', '2026年12月31日 23:05:09'],
+    ['ja', '2026年12月31日 23:05:09'],
+    ['ar', '31 ديسمبر 2026، 11:05:09 م'],
+  ])('%s writes the last evening of the year as %s', async (language, text) => {
+    const { app } = start([language]);
+    app.fake.zone = 'Pacific/Kiritimati';
+    const { shownServerTime } = require('../dates') as typeof import('../dates');
+    await (require('../language_store') as StoreModule).languageStore().init();
+    expect(shownServerTime('2026-12-31 23:05:09')).toBe(text);
+    // Anything else the server might send is shown as it came.
+    expect(shownServerTime('yesterday')).toBe('yesterday');
+  });
+});
+
 describe('the pseudo-locale', () => {
   it('wraps every message but leaves the values inside as they are', async () => {
     const { store } = start(['en-US']);

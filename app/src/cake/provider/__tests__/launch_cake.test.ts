@@ -158,3 +158,43 @@ describe('the cake of the link that starts the app', () => {
     expect(app.cake().cakeLinkPending).toBe(false);
   });
 });
+
+describe('the catalogue requests of a start', () => {
+  const catalogues = [Paths.getCakeBackGroupList, Paths.getCakeMusicSrc, Paths.getCakeList];
+  const asked = (posts: { path: string }[]) =>
+    posts.filter((post) => (catalogues as string[]).includes(post.path)).map((post) => post.path);
+  /** One painted frame: a frame callback, then the task after it. */
+  const paint = () =>
+    new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+  it.each<[string, string | null]>([
+    ['no link', null],
+    ['a link that names no cake', 'https://tortalia.example/cake'],
+  ])('%s: go out at once', async (_case, initialUrl) => {
+    const { app, links, posts } = launchedApp(initialUrl);
+    await links.fetchLaunchCake();
+    await app.cake().initAppCake();
+    await settle();
+    expect(asked(posts).sort()).toEqual([...catalogues].sort());
+  });
+
+  it.each([
+    ['whose cake comes', true],
+    ['whose cake is not found', false],
+  ])('a cake link %s: go out only once its stage has been painted', async (_case, exists) => {
+    const key = exists ? (await realServer().sendCake(sender)).cakeKey : '17664000001234';
+    const { app, links, posts } = launchedApp(cakeLink(key));
+    await links.fetchLaunchCake();
+    await app.cake().initAppCake();
+    await settle();
+    // The closed box (or what stands in for it) does not share the line with the design's lists.
+    expect(asked(posts)).toEqual([]);
+
+    await afterFirstFrame(app);
+    expect(app.cake().cakeLinkPending).toBe(false);
+    await paint();
+    await settle();
+    expect(asked(posts).sort()).toEqual([...catalogues].sort());
+    expect(posts[0]?.path).toBe(Paths.findCakeByKey);
+  });
+});
