@@ -6,6 +6,7 @@ import { enRecords } from '../../i18n/catalogues/en_records';
 import { useStore } from '../../store/use_store';
 import { useDesignScale } from '../../ui/design_scale';
 import { useDesignBox } from '../../ui/positioned';
+import { mirrorSides } from '../../ui/mirroring';
 import { useMessages } from '../../ui/use_messages';
 import { modalPanelProps, useModalFocus, usePanel } from '../../ui/use_panel';
 import { giftRecordProvider, type GiftRecord } from '../provider/gift_record_provider';
@@ -34,7 +35,7 @@ const closeRecords = () => giftRecordProvider().closeGiftRecord();
 
 /** The gift record panel over the scene: the tabs with their counts and the chosen tab's cakes. */
 export function GiftRecordBox() {
-  const { t } = useMessages();
+  const { t, layoutMirrored } = useMessages();
   const gift = useStore(giftRecordProvider());
   const scale = useDesignScale();
   const panel = useDesignBox({ left: 15, top: 55, width: 350, height: 700 });
@@ -106,7 +107,11 @@ export function GiftRecordBox() {
       {!gift.loadFailed && (
         <NewRepliesBadge
           count={gift.newReplyCnt}
-          style={{ position: 'absolute', left: scale.w(140), top: scale.h(2) }}
+          // On the sent tab's inner corner, which mirrors with the tabs.
+          style={mirrorSides(
+            { position: 'absolute', left: scale.w(140), top: scale.h(2) },
+            layoutMirrored,
+          )}
           testID="gift-tab-send-news"
         />
       )}
