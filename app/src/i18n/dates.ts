@@ -22,11 +22,12 @@ function formatter(locale: string, timeZone: string | undefined): Intl.DateTimeF
             second: '2-digit',
             hourCycle: 'h23',
           })
-        : new Intl.DateTimeFormat(locale, {
+        : // In figures, as English: a records line has room for little more than English's.
+          new Intl.DateTimeFormat(locale, {
             timeZone,
             year: 'numeric',
-            month: 'short',
-            day: 'numeric',
+            month: '2-digit',
+            day: '2-digit',
             hour: '2-digit',
             minute: '2-digit',
             second: '2-digit',

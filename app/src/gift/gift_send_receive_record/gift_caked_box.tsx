@@ -24,8 +24,7 @@ function DetailLine(props: { label: string; value: string }) {
   return (
     <View style={styles.line}>
       <View style={{ width: w(16) }} />
-      {/* Two lines where a language writes the time longer than the card is wide. */}
-      <Text style={styles.value} numberOfLines={2}>
+      <Text style={styles.value} numberOfLines={1}>
         <Text style={styles.label}>{props.label}</Text>
         {props.value}
       </Text>
@@ -115,7 +114,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: giftColors.card, borderRadius: 14, alignItems: 'center' },
   firstRow: { flexDirection: 'row', alignSelf: 'stretch' },
   details: { flex: 1, alignItems: 'flex-start' },
-  line: { flexDirection: 'row', minHeight: textLineHeight, alignItems: 'center' },
+  line: { flexDirection: 'row', height: textLineHeight, alignItems: 'center' },
   label: { color: giftColors.label },
   value: { fontSize: 14, lineHeight: textLineHeight, color: giftColors.value, flexShrink: 1 },
   viewRow: { flexDirection: 'row', alignItems: 'center' },

@@ -110,13 +110,14 @@ describe('moments of the records', () => {
   it.each<[Language, string, string]>([
     ['en', 'Europe/Berlin', '2026-03-08 00:05:09'],
     ['en', 'America/Sao_Paulo', '2026-03-07 20:05:09'],
-    ['es', 'Europe/Berlin', '8 mar 2026, 00:05:09'],
-    ['de', 'Europe/Berlin', '8. März 2026, 00:05:09'],
-    ['fr', 'America/Sao_Paulo', '7 mars 2026, 20:05:09'],
-    ['pt-BR', 'America/Sao_Paulo', '7 de mar. de 2026, 20:05:09'],
-    ['zh-Hans', 'Asia/Shanghai', '2026年3月8日 07:05:09'],
-    ['ja', 'Asia/Tokyo', '2026年3月8日 08:05:09'],
-    ['ar', 'Asia/Riyadh', '8 مارس 2026، 02:05:09 ص'],
+    ['es', 'Europe/Berlin', '08/03/2026, 00:05:09'],
+    ['de', 'Europe/Berlin', '08.03.2026, 00:05:09'],
+    ['fr', 'America/Sao_Paulo', '07/03/2026 20:05:09'],
+    ['pt-BR', 'America/Sao_Paulo', '07/03/2026, 20:05:09'],
+    ['zh-Hans', 'Asia/Shanghai', '2026/03/08 07:05:09'],
+    ['ja', 'Asia/Tokyo', '2026/03/08 08:05:09'],
+    // Arabic marks each slash with a right-to-left mark.
+    ['ar', 'Asia/Riyadh', '08\u200f/03\u200f/2026، 02:05:09 ص'],
   ])('%s in %s', (language, zone, text) => {
     expect(formatMoment(moment, language, zone)).toBe(text);
   });

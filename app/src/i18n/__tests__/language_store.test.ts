@@ -158,10 +158,10 @@ describe('moments of the records', () => {
     const moment = new Date(Date.UTC(2026, 2, 7, 23, 5, 9));
     expect(shownMoment(moment)).toBe('2026-03-08 08:05:09');
     await store.init();
-    expect(shownMoment(moment)).toBe('2026年3月8日 08:05:09');
+    expect(shownMoment(moment)).toBe('2026/03/08 08:05:09');
     app.fake.zone = 'America/Sao_Paulo';
     await store.choose('pt-BR');
-    expect(shownMoment(moment)).toBe('7 de mar. de 2026, 20:05:09');
+    expect(shownMoment(moment)).toBe('07/03/2026, 20:05:09');
   });
 });
 
@@ -170,13 +170,13 @@ describe('times the server wrote for the records', () => {
   // however far the device's own zone is from UTC.
   it.each<[Language, string]>([
     ['en', '2026-12-31 23:05:09'],
-    ['es', '31 dic 2026, 23:05:09'],
-    ['de', '31. Dez. 2026, 23:05:09'],
-    ['fr', '31 déc. 2026, 23:05:09'],
-    ['pt-BR', '31 de dez. de 2026, 23:05:09'],
-    ['zh-Hans', '2026年12月31日 23:05:09'],
-    ['ja', '2026年12月31日 23:05:09'],
-    ['ar', '31 ديسمبر 2026، 11:05:09 م'],
+    ['es', '31/12/2026, 23:05:09'],
+    ['de', '31.12.2026, 23:05:09'],
+    ['fr', '31/12/2026 23:05:09'],
+    ['pt-BR', '31/12/2026, 23:05:09'],
+    ['zh-Hans', '2026/12/31 23:05:09'],
+    ['ja', '2026/12/31 23:05:09'],
+    ['ar', '31\u200f/12\u200f/2026، 11:05:09 م'],
   ])('%s writes the last evening of the year as %s', async (language, text) => {
     const { app } = start([language]);
     app.fake.zone = 'Pacific/Kiritimati';

@@ -58,7 +58,7 @@ describe('the gift records in another language', () => {
     view.fireEvent.press(view.screen.getByLabelText('Aufrufe zeigen'));
     expect(view.screen.getByText('Empfänger: anonym')).toBeTruthy();
     // The server's wall-clock time stays the same moment, written the German way.
-    expect(view.screen.getByText('Zeit: 5. Jan. 2027, 08:30:00')).toBeTruthy();
+    expect(view.screen.getByText('Zeit: 05.01.2027, 08:30:00')).toBeTruthy();
     await speak(view, 'en');
     expect(view.screen.getByText('receiver: anonymous')).toBeTruthy();
     expect(view.screen.getByText('time: 2027-01-05 08:30:00')).toBeTruthy();
