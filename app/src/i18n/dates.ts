@@ -22,7 +22,8 @@ function formatter(locale: string, timeZone: string | undefined): Intl.DateTimeF
             second: '2-digit',
             hourCycle: 'h23',
           })
-        : // In figures, as English: a records line has room for little more than English's.
+        : // In figures and on a 24-hour clock, as English: a records line has room for little
+          // more than English's.
           new Intl.DateTimeFormat(locale, {
             timeZone,
             year: 'numeric',
@@ -31,6 +32,7 @@ function formatter(locale: string, timeZone: string | undefined): Intl.DateTimeF
             hour: '2-digit',
             minute: '2-digit',
             second: '2-digit',
+            hourCycle: 'h23',
           });
     formatters.set(id, format);
   }

@@ -117,7 +117,7 @@ describe('moments of the records', () => {
     ['zh-Hans', 'Asia/Shanghai', '2026/03/08 07:05:09'],
     ['ja', 'Asia/Tokyo', '2026/03/08 08:05:09'],
     // Arabic marks each slash with a right-to-left mark.
-    ['ar', 'Asia/Riyadh', '08\u200f/03\u200f/2026، 02:05:09 ص'],
+    ['ar', 'Asia/Riyadh', '08\u200f/03\u200f/2026، 02:05:09'],
   ])('%s in %s', (language, zone, text) => {
     expect(formatMoment(moment, language, zone)).toBe(text);
   });

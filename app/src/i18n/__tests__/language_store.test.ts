@@ -176,7 +176,7 @@ describe('times the server wrote for the records', () => {
     ['pt-BR', '31/12/2026, 23:05:09'],
     ['zh-Hans', '2026/12/31 23:05:09'],
     ['ja', '2026/12/31 23:05:09'],
-    ['ar', '31\u200f/12\u200f/2026، 11:05:09 م'],
+    ['ar', '31\u200f/12\u200f/2026، 23:05:09'],
   ])('%s writes the last evening of the year as %s', async (language, text) => {
     const { app } = start([language]);
     app.fake.zone = 'Pacific/Kiritimati';
