@@ -1,6 +1,12 @@
 import { join } from 'node:path';
 
-import { importGraph, loadCycles, loadedWith, type ImportEdge } from '../test_support/import_graph';
+import {
+  importGraph,
+  loadCycles,
+  loadedWith,
+  sharedByChunks,
+  type ImportEdge,
+} from '../test_support/import_graph';
 
 const edges = importGraph(join(__dirname, '..'));
 
@@ -64,6 +70,52 @@ describe('what the start loads', () => {
   ])('leaves out %s', (module) => {
     expect(edges.some((e) => e.to === module)).toBe(true);
     expect(start).not.toContain(module);
+  });
+
+  it('leaves no module to two lazily fetched chunks, which would make a chunk the start loads', () => {
+    expect(sharedByChunks(edges, 'main.tsx')).toEqual([]);
+  });
+});
+
+describe('sharedByChunks', () => {
+  const edge = (from: string, to: string, lazy = false): ImportEdge =>
+    lazy ? { from, to, atLoad: false, lazy } : { from, to, atLoad: true };
+
+  it.each([
+    [
+      'two chunks loading one module',
+      [edge('main', 'a', true), edge('main', 'b', true), edge('a', 'm'), edge('b', 'm')],
+      [{ module: 'm', chunks: ['a', 'b'] }],
+    ],
+    [
+      'a module two chunks reach through others',
+      [edge('main', 'a', true), edge('main', 'b', true), edge('a', 'x'), edge('b', 'y')].concat([
+        edge('x', 'm'),
+        edge('y', 'm'),
+      ]),
+      [{ module: 'm', chunks: ['a', 'b'] }],
+    ],
+    [
+      'a chunk that fetches the other one lazily',
+      [edge('main', 'a', true), edge('a', 'b', true), edge('a', 'm'), edge('b', 'm')],
+      [{ module: 'm', chunks: ['a', 'b'] }],
+    ],
+    [
+      'a shared module the start loads anyway',
+      [edge('main', 'm'), edge('main', 'a', true), edge('main', 'b', true)].concat([
+        edge('a', 'm'),
+        edge('b', 'm'),
+      ]),
+      [],
+    ],
+    [
+      'one chunk fetched from two places',
+      [edge('main', 'a', true), edge('x', 'a', true), edge('main', 'x'), edge('a', 'm')],
+      [],
+    ],
+    ['chunks of their own', [edge('main', 'a', true), edge('main', 'b', true), edge('a', 'm')], []],
+  ])('%s', (_, graph, shared) => {
+    expect(sharedByChunks(graph, 'main')).toEqual(shared);
   });
 });
 

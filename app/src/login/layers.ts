@@ -2,15 +2,15 @@ import type { ScreenLayerViews } from '../home/layers';
 import { lazyView } from '../ui/lazy_view';
 
 // The login guide, the e-mail login panel and the delete-account panel are closed at start, so
-// their code is fetched on its own.
+// their code comes with the other closed panels.
 const loginGuide = lazyView('LoginGuide', () =>
-  import('./login_guide/login_guide').then((m) => m.LoginGuide),
+  import('../home/closed_panels').then((m) => m.LoginGuide),
 );
 const loginEmail = lazyView('LoginEmailContainer', () =>
-  import('./email/login_email_container').then((m) => m.LoginEmailContainer),
+  import('../home/closed_panels').then((m) => m.LoginEmailContainer),
 );
 const deleteAccount = lazyView('DeleteAccountContainer', () =>
-  import('./delete_account/delete_account_container').then((m) => m.DeleteAccountContainer),
+  import('../home/closed_panels').then((m) => m.DeleteAccountContainer),
 );
 
 export const loginScreenViews: ScreenLayerViews = {

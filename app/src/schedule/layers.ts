@@ -3,7 +3,9 @@ import { lazyView } from '../ui/lazy_view';
 
 // They show only in the send preview, the records or for scheduled cakes: their code is
 // fetched on its own, off the start path.
-const whenPanel = lazyView('WhenPanel', () => import('./when_panel').then((m) => m.WhenPanel));
+const whenPanel = lazyView('WhenPanel', () =>
+  import('../home/closed_panels').then((m) => m.WhenPanel),
+);
 const opensCountdown = lazyView('OpensCountdown', () =>
   import('./opens_countdown').then((m) => m.OpensCountdown),
 );

@@ -149,3 +149,26 @@ export function loadedWith(edges: readonly ImportEdge[], entry: string): Set<str
   }
   return loaded;
 }
+
+/**
+ * The modules that two lazily fetched chunks both load (and the start does not), each with those
+ * chunks' roots. The web build puts such modules in a shared chunk that the start loads at once.
+ */
+export function sharedByChunks(
+  edges: readonly ImportEdge[],
+  entry: string,
+): { module: string; chunks: string[] }[] {
+  const start = loadedWith(edges, entry);
+  const roots = [...new Set(edges.filter((e) => e.lazy).map((e) => e.to))].sort();
+  const chunksOf = new Map<string, string[]>();
+  for (const root of roots) {
+    if (start.has(root)) continue;
+    for (const module of loadedWith(edges, root)) {
+      if (!start.has(module)) chunksOf.set(module, [...(chunksOf.get(module) ?? []), root]);
+    }
+  }
+  return [...chunksOf]
+    .filter(([, chunks]) => chunks.length > 1)
+    .map(([module, chunks]) => ({ module, chunks }))
+    .sort((a, b) => a.module.localeCompare(b.module));
+}

@@ -1,7 +1,7 @@
 import { resourceUrl } from '../../config';
-import { useOwnPlayer } from '../../platform/use_own_player';
 import { useMessages } from '../../ui/use_messages';
 import { FallingPicture } from './falling_picture';
+import { useBalloonPlayer } from './use_balloon_player';
 import { useFalling } from './use_falling';
 
 export interface CakeBalloonProps {
@@ -28,7 +28,7 @@ export const burstSound = '/music/bustballon.mp3';
 export function CakeBalloon(props: CakeBalloonProps) {
   const { index, duration, x, still, restAt, offered, burst, onBurst } = props;
   // The bang ends with the balloon's view, so the list keeps burst balloons mounted, empty.
-  const player = useOwnPlayer();
+  const player = useBalloonPlayer();
   const { t } = useMessages();
   const { offset, stop } = useFalling(duration, still, restAt);
 

@@ -18,9 +18,9 @@ import { useReducedMotion } from '../../ui/use_reduced_motion';
 import { HomeDrawerContext, type HomeDrawerControl } from './drawer_context';
 import { closesAfterDrag, dragOffset, isHorizontalDrag } from './drawer_gesture';
 
-/** The drawer's entries (and the list, switch and panels they bring) are fetched on their own. */
+/** The drawer's entries (and the list, switch and panels they bring) come with the closed panels. */
 const entries = lazyView('CakeNavigationLeft', () =>
-  import('./cake_navigation_left').then((m) => m.CakeNavigationLeft),
+  import('../../home/closed_panels').then((m) => m.CakeNavigationLeft),
 );
 
 const slideMs = 250;

@@ -50,11 +50,7 @@ describe('where the English texts load', () => {
   it('sees the parts and keys it checks', () => {
     // A parser that found nothing would pass every check below.
     expect(parts.map((p) => p.entry)).toEqual(
-      expect.arrayContaining([
-        'cake/cake_navigation_operator/cake_navigation_left.tsx',
-        'gift/gift_send_receive_record/gift_record_box.tsx',
-        'schedule/when_panel.tsx',
-      ]),
+      expect.arrayContaining(['home/closed_panels.ts', 'reply/reply_panel.tsx']),
     );
     expect(keysUsedBy(start)).toContain('scene.send');
   });
