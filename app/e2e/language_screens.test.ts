@@ -237,6 +237,10 @@ for (const run of [...LANGUAGES, 'pseudo'] as const) {
       const when = page.getByTestId('when-panel');
       await expect(when).toBeVisible();
       await check(page, '08-when-panel');
+      // A time reads hours then minutes from the left, and "−" before "+", in every script.
+      const order = ['when-hour-down', 'when-hour', 'when-minute-down', 'when-minute'];
+      const lefts = await Promise.all(order.map((id) => across(page, id)));
+      expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
       await when.getByTestId('when-close').click();
       await expect(when).toHaveCount(0);
       const saved = answerFrom(page, Paths.candleUseHandle);

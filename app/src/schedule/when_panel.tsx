@@ -179,7 +179,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '700', color: '#202124' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   hint: { fontSize: 15, color: scheduleGrey },
-  time: { justifyContent: 'center' },
+  // A time reads hours then minutes, left to right, in every script ("08:30").
+  time: { direction: 'ltr', justifyContent: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   stepValue: { fontSize: 22, minWidth: 36, textAlign: 'center', color: '#202124' },
   colon: { fontSize: 22, color: '#202124' },

@@ -19,10 +19,22 @@ const metrics = {
 };
 
 type FreshApp = ReturnType<typeof freshApp>;
+
+/**
+ * The testing library, loaded afresh. Loading it sets jest's fake clock to the real time, so a
+ * test that fixed the date (`jest.setSystemTime`) gets its date back.
+ */
+function requireKeepingClock(): Rntl {
+  const faked = 'clock' in setTimeout;
+  const now = Date.now();
+  const rntl: Rntl = require('@testing-library/react-native/pure');
+  if (faked) jest.setSystemTime(now);
+  return rntl;
+}
 type ViewOf = (modules: { require: NodeRequire }) => ReactElement;
 
 function draw(app: FreshApp, view: ViewOf) {
-  const rntl: Rntl = require('@testing-library/react-native/pure');
+  const rntl = requireKeepingClock();
   cleanUpLast = rntl.cleanup;
   const { SafeAreaProvider } =
     require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
