@@ -88,9 +88,7 @@ async function readGuardedCake(
   // Other logged-in readers may have received it: that takes the receipts, which are not kept.
   const servable = (cake: GuardedCake) => userId === null || userId === cake.userId;
   const hit = cakes.peek(cakeKey);
-  // The kept value itself for a logged-out reader (it is kept as one reads it), so what is
-  // made of it can be kept with it.
-  if (hit && servable(hit)) return userId === null ? hit : { ...hit, known: true };
+  if (hit && servable(hit)) return { ...hit, known: userId !== null };
   const mark = cakes.mark();
   const cake = await findGuardedCake(db, cakeKey, userId, now);
   // A cake whose owner is to be deleted disappears when the clock passes that date: not kept.

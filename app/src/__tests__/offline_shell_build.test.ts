@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { throwAwayExports } from '../test_support/build_scripts';
 
 const script = join(__dirname, '../../scripts/offline_shell.mjs');
 
@@ -30,13 +32,7 @@ function build(dist: string): { version: string; files: string[] } {
 }
 
 describe('the offline shell build step', () => {
-  const made: string[] = [];
-  const fresh = () => {
-    const dist = exportedApp();
-    made.push(dist);
-    return dist;
-  };
-  afterAll(() => made.forEach((dist) => rmSync(dist, { recursive: true, force: true })));
+  const fresh = throwAwayExports(exportedApp);
 
   it('lists what the browser loads, its own icons and manifest, and nothing else', () => {
     expect(build(fresh()).files).toEqual([

@@ -1,25 +1,19 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { fromBuildScript, throwAwayExports } from '../test_support/build_scripts';
+
 const script = join(__dirname, '../../scripts/start_preloads.mjs');
 
-/** Runs the build step on `dist` in its own process (it is an ES module) and gives its count. */
+/** Runs the build step on `dist` and gives its count. */
 function writePreloads(dist: string): number {
-  const code =
-    `const m = await import(${JSON.stringify(script)});` +
-    `process.stdout.write(String(m.writeStartPreloads(${JSON.stringify(dist)})));`;
-  return Number(execFileSync(process.execPath, ['--input-type=module', '-e', code]).toString());
+  return fromBuildScript<number>(script, `m.writeStartPreloads(${JSON.stringify(dist)})`);
 }
 
 /** The start pictures the step looks for, as `expo export` names them at each density. */
 function startPictures(): string[] {
-  const code =
-    `const m = await import(${JSON.stringify(script)});` +
-    'process.stdout.write(JSON.stringify(m.START_PICTURES));';
-  const execArgs = ['--input-type=module', '-e', code];
-  return JSON.parse(execFileSync(process.execPath, execArgs).toString()) as string[];
+  return fromBuildScript<string[]>(script, 'm.START_PICTURES');
 }
 
 const page = `<!doctype html>
@@ -50,13 +44,7 @@ function exportedApp(): string {
 }
 
 describe('the start preloads build step', () => {
-  const made: string[] = [];
-  const fresh = () => {
-    const dist = exportedApp();
-    made.push(dist);
-    return dist;
-  };
-  afterAll(() => made.forEach((dist) => rmSync(dist, { recursive: true, force: true })));
+  const fresh = throwAwayExports(exportedApp);
 
   it('asks for the start scripts first, in the page’s order, outside the pictures’ marks', () => {
     const dist = fresh();

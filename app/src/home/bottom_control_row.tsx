@@ -9,6 +9,7 @@ import {
 } from '../cake/candle_operator/candle_operators';
 import { MusicButton } from '../cake/rotating_music_icon/music_button';
 import { useDesignScale } from '../ui/design_scale';
+import { mirrorSides } from '../ui/mirroring';
 import { useMessages } from '../ui/use_messages';
 
 /** In reading order: a gap in logical pixels before each flexible, equal-share cell. */
@@ -32,11 +33,7 @@ export function BottomControlRow({ bottomInset }: { bottomInset: number }) {
   const gapFactor = Math.min(1, widthFactor);
   return (
     <View
-      style={[
-        styles.row,
-        layoutMirrored ? styles.fromRight : styles.fromLeft,
-        { bottom: 16 + bottomInset },
-      ]}
+      style={[styles.row, mirrorSides({ left: -16 }, layoutMirrored), { bottom: 16 + bottomInset }]}
       testID="bottom-control-row"
       role="toolbar"
       aria-label={t('scene.designLabel')}
@@ -58,6 +55,4 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
   },
-  fromLeft: { left: -16 },
-  fromRight: { right: -16 },
 });

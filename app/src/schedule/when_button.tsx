@@ -6,6 +6,7 @@ import { enWhenButton } from '../i18n/catalogues/en_when_button';
 import { formatWallClock } from '../i18n/dates';
 import { useStore } from '../store/use_store';
 import { useDesignScale } from '../ui/design_scale';
+import { mirrorSides } from '../ui/mirroring';
 import { minTouch } from '../ui/touch_target';
 import { useMessages } from '../ui/use_messages';
 import { whenChoice } from './when_store';
@@ -65,7 +66,7 @@ export function WhenButton() {
       style={({ pressed }) => [
         styles.face,
         // Held to the left edge instead where the layout runs right to left, as "Quit" moves right.
-        layoutMirrored ? { left: w(8) } : { right: w(8) },
+        mirrorSides({ right: w(8) }, layoutMirrored),
         {
           top: h(660),
           minWidth: Math.max(w(96), minTouch),

@@ -8,29 +8,14 @@ import {
 } from '@tortalia/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest } from '../envelope';
-import { SerializedAnswer } from '../serialized_answer';
 
-/** The type Fastify gives the JSON it writes itself. */
-const JSON_TYPE = 'application/json; charset=utf-8';
-
-/**
- * Registers the JSON endpoint `path`, whose answers carry the contract's data for that path. A
- * handler may answer with the envelope's JSON written before; it goes out as Fastify would have
- * written the envelope.
- */
+/** Registers the JSON endpoint `path`, whose answers carry the contract's data for that path. */
 export function endpoint<P extends JsonPath>(
   app: FastifyInstance,
   path: P,
-  handler: (
-    request: FastifyRequest,
-  ) => Promise<Envelope<AnswerOf<P>> | SerializedAnswer<AnswerOf<P>>>,
+  handler: (request: FastifyRequest) => Promise<Envelope<AnswerOf<P>>>,
 ): void {
-  app.post(path, async (request, reply) => {
-    const answer = await handler(request);
-    if (!(answer instanceof SerializedAnswer)) return answer;
-    reply.type(JSON_TYPE);
-    return answer.json;
-  });
+  app.post(path, handler);
 }
 
 /** The body in the shape the contract gives `path`, or a 4000 refusal naming the first bad field. */

@@ -1,10 +1,8 @@
 import { Paths } from '@tortalia/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Catalogue } from '../catalogue';
 import type { Ctx } from '../context';
 import { cancelDeletion } from '../db/users';
 import { ok } from '../envelope';
-import { SerializedAnswers } from '../serialized_answer';
 import { endpoint, expectObjectOrNothing } from './endpoint';
 
 /**
@@ -20,36 +18,26 @@ async function cancelPendingDeletion(ctx: Ctx, request: FastifyRequest): Promise
 }
 
 export function resourceRoutes(app: FastifyInstance, ctx: Ctx): void {
-  // The same for everyone until the catalogue is read again.
-  const cakes = new SerializedAnswers((catalogue: Catalogue) =>
-    ok(catalogue.cakes.map((p) => ctx.media.resourceUrl(p))),
-  );
-  const backgrounds = new SerializedAnswers(({ backgrounds: list }: Catalogue) =>
-    ok({
-      cakeBackGroupList: list.map((b) => ctx.media.resourceUrl(b.full)),
-      cakeBackGroupImgPureList: list.map((b) => ctx.media.resourceUrl(b.pure)),
-      cakeBackGroupBottomList: list.map((b) => b.bottom),
-    }),
-  );
-  const music = new SerializedAnswers((catalogue: Catalogue) =>
-    ok(catalogue.music.map((p) => ctx.media.resourceUrl(p))),
-  );
-
   endpoint(app, Paths.getCakeList, async (request) => {
     expectObjectOrNothing(request.body);
     await cancelPendingDeletion(ctx, request);
-    return cakes.of(ctx.catalogue.get());
+    return ok(ctx.catalogue.get().cakes.map((p) => ctx.media.resourceUrl(p)));
   });
 
   endpoint(app, Paths.getCakeBackGroupList, async (request) => {
     expectObjectOrNothing(request.body);
     await cancelPendingDeletion(ctx, request);
-    return backgrounds.of(ctx.catalogue.get());
+    const backgrounds = ctx.catalogue.get().backgrounds;
+    return ok({
+      cakeBackGroupList: backgrounds.map((b) => ctx.media.resourceUrl(b.full)),
+      cakeBackGroupImgPureList: backgrounds.map((b) => ctx.media.resourceUrl(b.pure)),
+      cakeBackGroupBottomList: backgrounds.map((b) => b.bottom),
+    });
   });
 
   endpoint(app, Paths.getCakeMusicSrc, async (request) => {
     expectObjectOrNothing(request.body);
     await cancelPendingDeletion(ctx, request);
-    return music.of(ctx.catalogue.get());
+    return ok(ctx.catalogue.get().music.map((p) => ctx.media.resourceUrl(p)));
   });
 }

@@ -10,16 +10,15 @@ import {
 import type { FastifyInstance } from 'fastify';
 import { hashCakeSecret, newCakeSecret, openCake } from '../cake_access';
 import type { Ctx } from '../context';
-import { insertCake, type GuardedCake, type StoredCake } from '../db/cakes';
+import { insertCake, type StoredCake } from '../db/cakes';
 import { saveUserLanguage } from '../db/languages';
 import { takeHit, type Limit } from '../db/limits';
 import { openReceipt } from '../db/replies';
 import { ApiError, badRequest, ok, refused } from '../envelope';
 import { languageOfApiRequest } from '../i18n';
 import { InvalidMedia } from '../media';
-import { fetchedCake, fetchedCakeAt } from '../fetched_cake';
+import { fetchedCakeAt } from '../fetched_cake';
 import { checkOpening, countScheduledMail, isClosed } from '../opening';
-import { SerializedAnswers } from '../serialized_answer';
 import { saveOpening } from '../db/schedules';
 import { endpoint, parseRequest } from './endpoint';
 import { hashReceiptId, newReceiptId } from './reply';
@@ -101,8 +100,6 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(data);
   });
 
-  // A cake that never closes reads the same for everyone who may open it, at any time.
-  const openCakes = new SerializedAnswers((cake: GuardedCake) => ok(fetchedCake(cake, ctx.media)));
   endpoint(app, Paths.findCakeByKey, async (request) => {
     const { cakeKey, cakeSecret } = parseRequest(Paths.findCakeByKey, request.body);
     const user = await ctx.auth.optional(request);
@@ -113,7 +110,6 @@ export function userInfoRoutes(app: FastifyInstance, ctx: Ctx): void {
       ip: request.ip,
     });
     if (!cake) return ok(null);
-    if (cake.opensAt === null) return openCakes.of(cake);
     return ok(
       fetchedCakeAt(cake, ctx.media, ctx.clock(), user !== null && cake.userId === user.id),
     );

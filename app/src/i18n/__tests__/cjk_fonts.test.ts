@@ -1,19 +1,18 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
+
+import { fromBuildScript } from '../../test_support/build_scripts';
 
 const app = join(__dirname, '../../..');
 const repo = join(app, '..');
 
 /** What scripts/cjk_text.mjs finds: the characters the fonts must hold, and their range. */
 function needed(): { text: string; range: string } {
-  const script = `import('${join(app, 'scripts/cjk_text.mjs')}').then((m) =>
-    process.stdout.write(JSON.stringify({ text: m.cjkText('${repo}'), range: m.cjkUnicodeRange })))`;
-  return JSON.parse(execFileSync('node', ['-e', script], { encoding: 'utf8' })) as {
-    text: string;
-    range: string;
-  };
+  return fromBuildScript(
+    join(app, 'scripts/cjk_text.mjs'),
+    `{ text: m.cjkText(${JSON.stringify(repo)}), range: m.cjkUnicodeRange }`,
+  );
 }
 
 /** A WOFF2 font's tables, by tag, from its one Brotli stream (only untransformed ones). */

@@ -7,8 +7,8 @@ import { HEALTH_PATH, Paths } from '@tortalia/contract';
 import { appHeaders } from '@tortalia/testkit';
 import { FIXTURES, login, makeTestApp, sendCake, type TestApp } from './helpers';
 
-// The catalogue answers and an always-open cake's answer are written once and sent again as
-// text: they must leave exactly as an envelope Fastify writes, and follow what they come from.
+// The catalogue answers and a cake link's answer, asked again and again: each must leave exactly
+// as the envelope Fastify writes, and follow what it comes from.
 let t: TestApp;
 let resources: string;
 before(async () => {
@@ -24,7 +24,7 @@ after(async () => {
 const ask = (url: string, body: unknown, headers: Record<string, string> = appHeaders(null)) =>
   t.app.inject({ method: 'POST', url, headers, payload: JSON.stringify(body) });
 
-describe('answers written once', () => {
+describe('answers asked again and again', () => {
   test('leave as the envelope Fastify writes, the same each time, for every reader', async () => {
     const sender = await login(t);
     const link = await sendCake(t, sender.headers);
