@@ -1,13 +1,12 @@
 import { createRequire } from 'node:module';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { API_PREFIX, MAX_UPLOAD_BYTES, Paths } from '@tortalia/contract';
+import { MAX_UPLOAD_BYTES } from '@tortalia/contract';
 import { createAuth } from './auth';
 import { catalogueSource } from './catalogue';
 import { systemClock, type Clock, type TestClock } from './clock';
 import type { Ctx } from './context';
 import type { Db } from './db/index';
-import { badRequest } from './envelope';
 import { registerErrorHandlers } from './errors';
 import type { Mailer } from './mail';
 import { linkSeal, sealKeyOf } from './link_seal';
@@ -21,12 +20,11 @@ import { loginRoutes } from './routes/login';
 import { replyRoutes } from './routes/reply';
 import { resourceRoutes } from './routes/resource';
 import { scheduleRoutes } from './routes/schedule';
-import { unstorableTextAt } from './routes/storable_text';
 import { userInfoRoutes } from './routes/userInfo';
 import type { Settings } from './settings';
 import type { UploadStorage } from './storage';
 import { registerRequestLog } from './request_log';
-import { registerCors } from './web/cors';
+import { registerAnswerHeaders } from './web/answer_headers';
 import { outboxRoutes } from './web/outbox';
 import { testClockRoutes } from './web/test_clock';
 import { shareRoutes } from './web/share';
@@ -141,30 +139,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   app.addHook('onClose', async () => ctx.catalogue.close());
   registerErrorHandlers(app);
   registerRequestLog(app, settings.requestLogSample);
-  registerCors(app, settings.corsOrigins);
-  // Hooks that run on every request take the callback form: an async hook costs each request
-  // a promise and a turn of the microtask queue, more than these hooks' own work.
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    done(null, payload);
-  });
-
-  // Only the uploads take multipart; every other endpoint speaks JSON.
-  const multipartPaths: readonly (string | undefined)[] = [
-    Paths.uploaAudio,
-    Paths.uploadReplyVoice,
-  ];
-  app.addHook('preValidation', (request, _reply, done) => {
-    const type = request.headers['content-type'] ?? '';
-    if (request.url.startsWith(API_PREFIX) && !multipartPaths.includes(request.routeOptions.url)) {
-      if (/^multipart\//i.test(type)) return done(badRequest('answer.jsonExpected'));
-      // Refused here, before any handler or statement sees it.
-      const field = unstorableTextAt(request.body);
-      if (field !== undefined) return done(badRequest('answer.unstorableText', { field }));
-    }
-    done();
-  });
+  registerAnswerHeaders(app, settings.corsOrigins);
 
   healthRoutes(app);
   resourceRoutes(app, ctx);

@@ -8,14 +8,31 @@ import {
 } from '@tortalia/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest } from '../envelope';
+import { unstorableTextAt } from './storable_text';
 
-/** Registers the JSON endpoint `path`, whose answers carry the contract's data for that path. */
+/**
+ * Registers the JSON endpoint `path`, whose answers carry the contract's data for that path.
+ * Its body is refused before the handler, so no handler or statement sees text the database
+ * cannot hold.
+ */
 export function endpoint<P extends JsonPath>(
   app: FastifyInstance,
   path: P,
   handler: (request: FastifyRequest) => Promise<Envelope<AnswerOf<P>>>,
 ): void {
-  app.post(path, handler);
+  app.post(path, (request) => {
+    refuseUnstorableBody(request);
+    return handler(request);
+  });
+}
+
+function refuseUnstorableBody(request: FastifyRequest): void {
+  // Only the uploads take multipart, and they are no JSON endpoints.
+  if (/^multipart\//i.test(request.headers['content-type'] ?? '')) {
+    throw badRequest('answer.jsonExpected');
+  }
+  const field = unstorableTextAt(request.body);
+  if (field !== undefined) throw badRequest('answer.unstorableText', { field });
 }
 
 /** The body in the shape the contract gives `path`, or a 4000 refusal naming the first bad field. */

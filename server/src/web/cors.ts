@@ -3,33 +3,29 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const ALLOWED_HEADERS = ['Content-Type', ...Object.values(HeaderNames)].join(', ');
 
+/** Sets an API answer's CORS headers; the allowed origin, or undefined for any other. */
+export type CorsHeaders = (request: FastifyRequest, reply: FastifyReply) => string | undefined;
+
 /**
  * Lets the web app call the API from another origin (the Expo dev server). The
  * token travels in a header, never in a cookie, so a foreign page gains nothing
  * from a reflected origin: it cannot read the user's token. Credentials stay off.
  */
-export function registerCors(app: FastifyInstance, allowed: readonly string[]): void {
+export function corsHeaders(allowed: readonly string[]): CorsHeaders {
   const any = allowed.includes('*');
-  const originFor = (request: FastifyRequest): string | undefined => {
-    const origin = request.headers.origin;
-    if (typeof origin !== 'string') return undefined;
-    return any || allowed.includes(origin) ? origin : undefined;
-  };
-  const apply = (request: FastifyRequest, reply: FastifyReply) => {
-    const origin = originFor(request);
+  return (request, reply) => {
     reply.header('vary', 'Origin');
-    if (origin) reply.header('access-control-allow-origin', origin);
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string' || !(any || allowed.includes(origin))) return undefined;
+    reply.header('access-control-allow-origin', origin);
     return origin;
   };
+}
 
-  // The callback form: it runs on every request, and an async hook costs more than its work.
-  app.addHook('onRequest', (request, reply, done) => {
-    if (request.url.startsWith(API_PREFIX)) apply(request, reply);
-    done();
-  });
-
+/** The API's preflight answer. */
+export function registerPreflight(app: FastifyInstance, cors: CorsHeaders): void {
   app.options(`${API_PREFIX}*`, async (request, reply) => {
-    if (apply(request, reply)) {
+    if (cors(request, reply)) {
       reply
         .header('access-control-allow-methods', 'POST, OPTIONS')
         .header('access-control-allow-headers', ALLOWED_HEADERS)
