@@ -1,7 +1,13 @@
 import { Paths } from '@tortalia/contract';
 
 import type { BundleShare } from './bundle_breakdown';
-import { cpuPerRequestUs, HELLO_WORLD, medianRps, type ServerLoadResult } from './load';
+import {
+  cpuPerRequestUs,
+  HELLO_WORLD,
+  HELLO_WORLD_POST,
+  medianRps,
+  type ServerLoadResult,
+} from './load';
 import type { CpuShare } from './profile';
 import type { BenchResults } from './report';
 import { median, medianOf } from './stats';
@@ -85,7 +91,21 @@ function serverFinding(label: string, result: ServerLoadResult): string {
     `${us(cpuPerRequestUs(find))} (findCakeByKey), ${us(cpuPerRequestUs(runs('catalogue')))} ` +
     `(catalogue), ${us(cpuPerRequestUs(runs(HELLO_WORLD)))} (hello-world)` +
     (Number.isFinite(dbUs) ? `, and ${us(dbUs)} in the database's processes` : '') +
-    `; the server process ran at ${cores.toFixed(2)} cores during findCakeByKey.`
+    `; the server process ran at ${cores.toFixed(2)} cores during findCakeByKey.` +
+    postFinding(result)
+  );
+}
+
+/** How far a bare Fastify route gets with findCakeByKey's request and answer, in this run. */
+function postFinding(result: ServerLoadResult): string {
+  const post = result.runs[HELLO_WORLD_POST] ?? [];
+  if (post.length === 0) return '';
+  const ratio = median(result.ratios[HELLO_WORLD_POST] ?? []);
+  const find = median(result.ratios['findCakeByKey'] ?? []);
+  return (
+    ` The hello-world itself, posted findCakeByKey's body and answering as many bytes, reached ` +
+    `${ratio.toFixed(2)} × its own GET (${us(cpuPerRequestUs(post))} per request); ` +
+    `findCakeByKey reached ${(find / ratio).toFixed(2)} × that.`
   );
 }
 

@@ -21,6 +21,9 @@ export interface LoadTarget {
 /** The name of the hello-world's row, the ceiling every ratio divides by. */
 export const HELLO_WORLD = 'hello-world';
 
+/** The hello-world taking findCakeByKey's body and giving an answer of its size: no budget. */
+export const HELLO_WORLD_POST = 'hello-world POST';
+
 export interface LoadRun {
   rps: number;
   p50Ms: number;
@@ -39,15 +42,28 @@ export interface LoadRun {
 const SUCCESS = '"code":0';
 const HELLO = '"hello":"world"';
 
-/** The four requests we load: the trivial route and three the app really sends. */
+/**
+ * The four requests we load (the trivial route and three the app really sends), and the
+ * hello-world twice: as the ceiling, and posted to as findCakeByKey is (`findAnswerBytes`, the
+ * size of its answer).
+ */
 export function loadTargets(
   session: LoginData,
   cake: SentCake,
   files: CatalogueFirsts,
   helloWorld: { url: string; pid: number },
+  findAnswerBytes: number,
 ): LoadTarget[] {
   return [
     { name: HELLO_WORLD, method: 'GET', path: '/', headers: {}, server: helloWorld },
+    {
+      name: HELLO_WORLD_POST,
+      method: 'POST',
+      path: `/post?bytes=${findAnswerBytes}`,
+      headers: appHeaders(null),
+      body: JSON.stringify(cake),
+      server: helloWorld,
+    },
     { name: 'trivial', method: 'GET', path: HEALTH_PATH, headers: {} },
     {
       name: 'findCakeByKey',

@@ -4,7 +4,13 @@ import type { Budget } from './budgets';
 import type { PreviewRun } from './gift_link';
 import type { BundleShare } from './bundle_breakdown';
 import type { CpuShare } from './profile';
-import { cpuPerRequestUs, HELLO_WORLD, type LoadRun, type ServerLoadResult } from './load';
+import {
+  cpuPerRequestUs,
+  HELLO_WORLD,
+  HELLO_WORLD_POST,
+  type LoadRun,
+  type ServerLoadResult,
+} from './load';
 import type { Machine } from './machine';
 import type { RenderRun } from './rerender';
 import type { SmoothRun } from './smoothness';
@@ -331,7 +337,9 @@ function serverSection(r: Pick<BenchResults, 'settings' | 'server'>): string {
       `"${HELLO_WORLD}" is Fastify's hello-world (bench/hello/server.mjs) in its own process, ` +
       `started as the server is, with the server's default log settings; every ratio divides by ` +
       `it, round by round. Both run as \`npm start\` runs the server: compiled JavaScript, the ` +
-      `server's own defaults. "trivial" is GET ${HEALTH_PATH} (no database). findCakeByKey is a logged-out lookup of an ` +
+      `server's own defaults. "${HELLO_WORLD_POST}" is the same process posted findCakeByKey's body, answering as many ` +
+      `bytes as findCakeByKey does (no budget divides by it: it shows what such a request costs Fastify itself). ` +
+      `"trivial" is GET ${HEALTH_PATH} (no database). findCakeByKey is a logged-out lookup of an ` +
       `existing cake through its link (key and secret); candleUseHandle saves a new cake (a fresh key each request); the catalogue ` +
       `request is getCakeList from a logged-in app (a session lookup).`,
     '',

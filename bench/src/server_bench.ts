@@ -1,5 +1,8 @@
 import fs from 'node:fs';
 
+import { Paths } from '@tortalia/contract';
+import { appHeaders } from '@tortalia/testkit';
+
 import { withCleanup } from './cleanup';
 import { benchServerLoad, loadTargets, type ServerLoadResult } from './load';
 import type { Machine } from './machine';
@@ -10,6 +13,16 @@ import { ports, settings } from './settings';
 import { residentMiB, startHelloWorld, startServer, type ServerProcess } from './server_process';
 
 const step = (text: string) => console.error(`bench: ${text}`);
+
+/** The size of a logged-out app's answer from `path`. */
+async function answerBytes(base: string, path: string, body: unknown): Promise<number> {
+  const response = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: appHeaders(null),
+    body: JSON.stringify(body),
+  });
+  return (await response.arrayBuffer()).byteLength;
+}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 3000));
 
@@ -35,11 +48,12 @@ async function serverLoad(port: number, cluster?: Postgres): Promise<ServerLoadR
       let result: ServerLoadResult;
       try {
         const { session, files, cake } = await seed(server.url);
+        const findAnswerBytes = await answerBytes(server.url, Paths.findCakeByKey, cake);
         result = await benchServerLoad(
           server.url,
           server.pid,
           cluster ? () => cluster.pids() : null,
-          loadTargets(session, cake, files, hello),
+          loadTargets(session, cake, files, hello, findAnswerBytes),
           settings.loadRounds,
           settings.loadSeconds,
           settings.warmupSeconds,
