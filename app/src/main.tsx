@@ -40,7 +40,7 @@ export function MyApp() {
       <StatusBar style="dark" />
       <View style={styles.root}>
         <AppFrame>
-          <MyHomePage />
+          <MyHomePage sceneFirst />
           <ToastHost />
         </AppFrame>
       </View>

@@ -116,6 +116,17 @@ export const screenLayers: readonly LayerRow<ScreenLayer>[] = [
   ]),
 ];
 
+/**
+ * What the app's first frame draws: the scene alone (the background, the cake or the loading
+ * stage). The controls over it follow in the next frame, so that the design is on screen before
+ * their work is done.
+ */
+const firstFrameLayers: ReadonlySet<ScreenLayer> = new Set(['CakeLinkLoading', 'sceneBox']);
+
+export function inFirstFrame(layer: ScreenLayer): boolean {
+  return firstFrameLayers.has(layer);
+}
+
 /** The background picture: the scene's, behind every stage but the loading one. */
 export function backgroundShown(f: SceneFlags): boolean {
   return !f.cakeLinkPending;

@@ -22,11 +22,19 @@ import { useMessages } from '../ui/use_messages';
 import { runAfterFirstFrame } from './after_first_frame';
 import { openRecordsWhenAsked } from './records_link';
 import { BottomControlRow } from './bottom_control_row';
-import { backgroundShown, bottomRowShown, screenLayers, visible, type SceneFlags } from './layers';
+import {
+  backgroundShown,
+  bottomRowShown,
+  inFirstFrame,
+  screenLayers,
+  visible,
+  type SceneFlags,
+} from './layers';
 import { screenViews } from './layer_views';
 import { NavigationBarInset } from './navigation_bar_inset';
 import { SceneBox } from './scene_box';
 import { StageAnnouncer } from './stage_announcer';
+import { useFirstFramePainted } from './use_first_frame_painted';
 
 function useSceneFlags(): SceneFlags {
   const cake = useStore(cakeProvider());
@@ -78,8 +86,12 @@ function useDialogStack(): DialogStack {
   return dialogs;
 }
 
-/** The app's one screen: the cake scene and every layer over it, chosen from the stores. */
-export function MyHomePage() {
+/**
+ * The app's one screen: the cake scene and every layer over it, chosen from the stores. With
+ * `sceneFirst` (the app's start) its first frame draws the scene alone and the controls follow
+ * in the next one.
+ */
+export function MyHomePage({ sceneFirst = false }: { sceneFirst?: boolean }) {
   const { t } = useMessages();
   const dialogs = useDialogStack();
   const cake = cakeProvider();
@@ -90,6 +102,10 @@ export function MyHomePage() {
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const bodyHeight = keyboardDisplayUp ? height - keyboardHeight : height;
+  const controlsShown = useFirstFramePainted(sceneFirst);
+  const layers = visible(screenLayers, flags).filter(
+    (layer) => controlsShown || inFirstFrame(layer),
+  );
 
   return (
     <>
@@ -104,14 +120,14 @@ export function MyHomePage() {
             />
           )}
           <View style={[styles.body, { height: bodyHeight }]} pointerEvents="box-none">
-            {visible(screenLayers, flags).map((layer) => {
+            {layers.map((layer) => {
               if (layer === 'sceneBox') return <SceneBox key={layer} flags={flags} />;
               const LayerView = screenViews[layer];
               return LayerView ? <LayerView key={layer} /> : null;
             })}
           </View>
           {/* While the keyboard is up the row would lie over "Preview" and "Send". */}
-          {bottomRowShown(flags) && keyboardHeight === 0 && (
+          {controlsShown && bottomRowShown(flags) && keyboardHeight === 0 && (
             <BottomControlRow bottomInset={insets.bottom} />
           )}
           <StageAnnouncer flags={flags} />

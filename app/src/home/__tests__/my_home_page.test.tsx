@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { renderFreshAfter, renderFreshHome } from '../../test_support/fresh_view';
+import { renderFresh, renderFreshAfter, renderFreshHome } from '../../test_support/fresh_view';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -31,6 +31,28 @@ describe('the home screen', () => {
       expect(screen.getByLabelText(control)).toBeTruthy();
     }
     expect(screen.getByTestId('music-icon')).toBeTruthy();
+  });
+
+  it("at the app's start draws the scene first and its controls in the next frame", async () => {
+    const { screen, act } = renderFresh(({ require: load }) => {
+      const { MyHomePage } = load('../home/my_home_page') as typeof import('../my_home_page');
+      return <MyHomePage sceneFirst />;
+    });
+    for (const part of ['background', 'cake-picture', 'candle-single']) {
+      expect(screen.getByTestId(part)).toBeTruthy();
+    }
+    expect(screen.queryByLabelText('More candles')).toBeNull();
+    expect(screen.queryByTestId('music-icon')).toBeNull();
+    expect(screen.queryByTestId('bottom-control-row')).toBeNull();
+    // The frame is painted: a frame callback, then a task queued from it.
+    await act(async () => {
+      jest.advanceTimersByTime(40);
+      await Promise.resolve();
+    });
+    expect(screen.getByLabelText('More candles')).toBeTruthy();
+    expect(screen.getByTestId('music-icon')).toBeTruthy();
+    expect(screen.getByTestId('bottom-control-row')).toBeTruthy();
+    expect(screen.getByTestId('cake-picture')).toBeTruthy();
   });
 
   it('a tap on a candle control changes the candles on screen', () => {
