@@ -102,7 +102,8 @@ export function MyHomePage({ sceneFirst = false }: { sceneFirst?: boolean }) {
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const bodyHeight = keyboardDisplayUp ? height - keyboardHeight : height;
-  const controlsShown = useFirstFramePainted(sceneFirst);
+  // A cake link's first frame is its loading stage, which holds no controls to wait for.
+  const controlsShown = useFirstFramePainted(sceneFirst && !flags.cakeLinkPending);
   const layers = visible(screenLayers, flags).filter(
     (layer) => controlsShown || inFirstFrame(layer),
   );
