@@ -27,7 +27,7 @@ export function endpoint<P extends JsonPath>(
 }
 
 function refuseUnstorableBody(request: FastifyRequest): void {
-  // Only the uploads take multipart, and they are no JSON endpoints.
+  // The uploads, the only routes that take multipart, are registered apart.
   if (/^multipart\//i.test(request.headers['content-type'] ?? '')) {
     throw badRequest('answer.jsonExpected');
   }
