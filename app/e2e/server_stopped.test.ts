@@ -114,10 +114,36 @@ test('with the server stopped mid-session each failure says so, and "Try again" 
     await page.goto('/');
     await expect(page.getByTestId('home')).toBeVisible();
     await picturesLoaded(page);
+    const dialog = page.getByTestId('tips-dialog');
+
+    // The choosers: a picture that cannot be fetched leaves the scene as it was.
+    const pictureOf = (testId: string) => page.getByTestId(testId).locator('img').first();
+    const before: Record<string, string | null> = {
+      'cake-picture': await pictureOf('cake-picture').getAttribute('src'),
+      background: await pictureOf('background').getAttribute('src'),
+    };
+    await server.stop();
+    for (const [label, testId] of [
+      ['Next cake', 'cake-picture'],
+      ['Next background', 'background'],
+    ] as const) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await expect(dialog.getByText(noConnection, { exact: true })).toBeVisible();
+      await expect(pictureOf(testId)).toHaveAttribute('src', before[testId] ?? '');
+      await shot(page, testInfo, `0-${testId}-no-connection`);
+      await dialog.getByText('OK', { exact: true }).click();
+    }
+    await server.start();
+    await page.getByRole('button', { name: 'Next cake', exact: true }).click();
+    await expect(pictureOf('cake-picture')).not.toHaveAttribute(
+      'src',
+      before['cake-picture'] ?? '',
+    );
+    await picturesLoaded(page);
+
     await page.getByTestId('navigation-icon').click();
     await page.getByText('no login', { exact: true }).click();
     await logInWithEmail(page, uniqueEmail('stopped'));
-    const dialog = page.getByTestId('tips-dialog');
 
     // Sending the cake: no connection, then "Try again" with the server back saves and copies it.
     await page.getByText('Send', { exact: true }).click();

@@ -14,6 +14,7 @@ import { links } from './links';
 import { microphone } from './microphone';
 import { modalFocus } from './modal_focus';
 import { motion } from './motion';
+import { pictures } from './pictures';
 import { share } from './share';
 import { systemBars } from './system_bars';
 import { timeZone } from './time_zone';
@@ -43,5 +44,6 @@ export function createDeviceServices(): PlatformServices {
     modalFocus,
     foreground,
     clock,
+    pictures,
   };
 }

@@ -145,6 +145,9 @@ export interface FakePlatform extends PlatformServices {
   setReducedMotion(reduced: boolean): void;
   /** The open panels the back would close, as the app last said. */
   backDepth: number;
+  /** Whether network pictures can be fetched; every URI asked for is kept in `pictureLoads`. */
+  picturesReachable: boolean;
+  pictureLoads: string[];
   /** Test helper: the app comes back to the foreground (a phone wakes, a tab shows again). */
   comeToForeground(): void;
   /** Test helper: the system's back (Android's button, the browser's back); true when taken. */
@@ -190,6 +193,14 @@ export function installFakePlatform(): FakePlatform {
       onForeground: (listener) => {
         foregroundListeners.add(listener);
         return () => foregroundListeners.delete(listener);
+      },
+    },
+    picturesReachable: true,
+    pictureLoads: [],
+    pictures: {
+      load: async (uri) => {
+        fake.pictureLoads.push(uri);
+        if (!fake.picturesReachable) throw new TypeError(`could not fetch ${uri}`);
       },
     },
     // jest's fake timers move performance.now() but leave it alone when a test sets the date.

@@ -227,6 +227,12 @@ export interface MonotonicClock {
   nowMs(): number;
 }
 
+/** Network pictures fetched ahead, so that a view can show one only once it can be drawn. */
+export interface PictureLoader {
+  /** Resolves once the picture is in the device's cache; rejects when it cannot be fetched. */
+  load(uri: string): Promise<void>;
+}
+
 export interface PlatformServices {
   kvStore: KeyValueStore;
   credentials: CredentialStore;
@@ -248,4 +254,5 @@ export interface PlatformServices {
   modalFocus: ModalFocus;
   foreground: AppForeground;
   clock: MonotonicClock;
+  pictures: PictureLoader;
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { ScenePictureProps } from './scene_picture';
@@ -28,6 +28,8 @@ export function ScenePicture(props: ScenePictureProps) {
   const { source, style, resizeMode = 'cover', accessibilityLabel } = props;
   const picture = uriAndSize(source);
   const fit = objectFit[resizeMode];
+  // A picture that failed to load leaves an empty box, as Image does, not the browser's sign.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
   // Tiling and the rest stay with Image.
   if (picture === null || fit === undefined) return <Image {...props} />;
   const { uri, width, height } = picture;
@@ -45,7 +47,9 @@ export function ScenePicture(props: ScenePictureProps) {
         draggable={false}
         decoding="sync"
         fetchPriority="high"
+        onError={() => setFailedUri(uri)}
         style={{
+          visibility: failedUri === uri ? 'hidden' : 'visible',
           position: 'absolute',
           inset: 0,
           width: '100%',

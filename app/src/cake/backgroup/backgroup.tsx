@@ -6,7 +6,7 @@ export function Backgroup() {
   const { t } = useMessages();
   const _handleTap = () => {
     console.log('next background');
-    cakeProvider().clickBackgroupBtn();
+    void cakeProvider().clickBackgroupBtn();
   };
   return (
     <ImageButton

@@ -78,6 +78,7 @@ export class CakeProvider extends Observable {
   readonly #voice = voice.newVoiceSession();
   readonly #timers = giftBox.newSceneTimers();
   readonly #send: sending.SendInFlight = { running: null };
+  readonly #steps: chooser.StepInFlight = { cake: null, background: null };
 
   /** The home screen's dialog handle, kept by the notices. */
   /** The voice hint in the language shown. */
@@ -147,16 +148,16 @@ export class CakeProvider extends Observable {
 
   // Choosers and candles
 
-  nextCake(position: number): number {
-    return chooser.nextCake(this, position);
+  nextCake(position: number): Promise<number> {
+    return chooser.nextCake(this, this.#steps, position);
   }
 
   changeCakeImage(url: string, position: number): void {
     chooser.changeCakeImage(this, url, position);
   }
 
-  clickBackgroupBtn(): void {
-    chooser.clickBackgroupBtn(this);
+  clickBackgroupBtn(): Promise<void> {
+    return chooser.clickBackgroupBtn(this, this.#steps);
   }
 
   changeBackgroupImage(picture: string): void {

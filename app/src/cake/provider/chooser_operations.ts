@@ -5,10 +5,13 @@ import {
   parseCakeListData,
 } from '@tortalia/contract';
 
+import { t } from '../../i18n';
+import { screenNotices } from '../../notices/screen_notices';
+import { platform } from '../../platform';
 import { httpUtils } from '../../utils/api';
 import { localStore } from '../../utils/local_store';
 import type { CakeProvider } from './cake_provider';
-import { applyLocalAssetRule, stepPosition } from './picture_rules';
+import { applyLocalAssetRule, isBundledPicture, stepPosition } from './picture_rules';
 
 export async function initCakeList(cake: CakeProvider): Promise<void> {
   const answer = await httpUtils().post(Paths.getCakeList, CATALOGUE_FILLER_BODY, {
@@ -36,12 +39,64 @@ export async function initCakeBackGroupImg(cake: CakeProvider): Promise<void> {
   cake.cakeBackGroupBottomList = catalogue.cakeBackGroupBottomList;
 }
 
-/** The next cake after the chooser's own position; returns the new position. */
-export function nextCake(cake: CakeProvider, position: number): number {
+/** Each chooser's step whose picture is still loading; taps meanwhile join it. */
+export interface StepInFlight {
+  cake: Promise<number> | null;
+  background: Promise<void> | null;
+}
+
+/**
+ * Whether a picture can be drawn: bundled ones always, network ones once fetched. When one
+ * cannot be fetched the user is told there is no connection, and the scene stays as it was
+ * rather than showing a hole where the cake or the background was.
+ */
+async function pictureReady(picture: string): Promise<boolean> {
+  if (isBundledPicture(picture)) return true;
+  try {
+    await platform().pictures.load(picture);
+    return true;
+  } catch (error) {
+    console.log(`picture not loaded: ${picture} ${String(error)}`);
+    screenNotices().showModal(t('notice.noConnection'));
+    return false;
+  }
+}
+
+/** The plain design is on screen: no preview, received cake, blowing or link on its way. */
+function designing(cake: CakeProvider): boolean {
+  return !(
+    cake.sendPreviewMode ||
+    cake.giftBoxMode ||
+    cake.blowMode ||
+    cake.blownOut ||
+    cake.cakeLinkPending
+  );
+}
+
+/**
+ * The next cake after the chooser's own position, shown once its picture can be drawn; resolves
+ * to the position on screen then (the old one when the picture could not be fetched).
+ */
+export function nextCake(
+  cake: CakeProvider,
+  inFlight: StepInFlight,
+  position: number,
+): Promise<number> {
+  inFlight.cake ??= stepCake(cake, position).finally(() => {
+    inFlight.cake = null;
+  });
+  return inFlight.cake;
+}
+
+async function stepCake(cake: CakeProvider, position: number): Promise<number> {
   if (cake.cakeList.length === 0) return position;
   const next = stepPosition(position, cake.cakeList.length);
   console.log(`cake position ${next}`);
-  cake.changeCakeImage(cake.cakeList[next], next);
+  const url = cake.cakeList[next];
+  if (!(await pictureReady(applyLocalAssetRule(url, cake.bundledResourceNames)))) return position;
+  // A picture that came after the design was left must not change what is shown since.
+  if (!designing(cake)) return cake.cakeIndex;
+  cake.changeCakeImage(url, next);
   return next;
 }
 
@@ -54,12 +109,26 @@ export function changeCakeImage(cake: CakeProvider, url: string, position: numbe
   localStore.set('curCakePic', url);
 }
 
-export function clickBackgroupBtn(cake: CakeProvider): void {
+/** Steps to the next background once its picture can be drawn. */
+export function clickBackgroupBtn(cake: CakeProvider, inFlight: StepInFlight): Promise<void> {
+  inFlight.background ??= stepBackground(cake).finally(() => {
+    inFlight.background = null;
+  });
+  return inFlight.background;
+}
+
+async function stepBackground(cake: CakeProvider): Promise<void> {
   if (cake.cakeBackGroupList.length === 0) return;
   const i = stepPosition(cake.backGroupIndex, cake.cakeBackGroupList.length);
   console.log(`background position ${i}`);
-  cake.backGroupIndex = i;
   const full = cake.cakeBackGroupList[i];
+  if (!(await pictureReady(applyLocalAssetRule(full, cake.bundledResourceNames)))) return;
+  if (!designing(cake)) return;
+  showBackground(cake, i, full);
+}
+
+function showBackground(cake: CakeProvider, i: number, full: string): void {
+  cake.backGroupIndex = i;
   cake.changeBackgroupImage(full);
   cake.curCakePureGroupImg = cake.cakeBackGroupImgPureList[i] ?? cake.curCakePureGroupImg;
   cake.curCakeGroupImg = full;

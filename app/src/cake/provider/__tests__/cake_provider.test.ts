@@ -156,18 +156,20 @@ describe('notices', () => {
 });
 
 describe('choosers', () => {
-  it('the default cake catalogue shows the bundled cake and stores the URL', () => {
+  it('the default cake catalogue shows the bundled cake and stores the URL', async () => {
     const app = freshApp();
-    expect(app.cake().nextCake(0)).toBe(0);
+    await expect(app.cake().nextCake(0)).resolves.toBe(0);
+    // The app ships that picture: nothing is fetched before it is shown.
+    expect(app.fake.pictureLoads).toEqual([]);
     expect(app.cake().curCakePic).toBe('assets/cake/cake_riviro_default.png');
     expect(app.fake.kvStore.get('curCakePic')).toBe(
       'https://res.example/cake/cake_riviro_default.png',
     );
   });
 
-  it('the default background catalogue changes the bottom colour and the navigation bar', () => {
+  it('the default background catalogue changes the bottom colour and the navigation bar', async () => {
     const app = freshApp();
-    app.cake().clickBackgroupBtn();
+    await app.cake().clickBackgroupBtn();
     expect(app.cake()).toMatchObject({
       backGroupIndex: 0,
       backgroundImage: 'assets/cake/pic_btc_bg9_9.png',
@@ -185,12 +187,12 @@ describe('choosers', () => {
     ]);
   });
 
-  it('empty catalogues change nothing when tapped', () => {
+  it('empty catalogues change nothing when tapped', async () => {
     const cake = freshApp().cake();
     cake.cakeList = [];
     cake.cakeBackGroupList = [];
-    expect(cake.nextCake(0)).toBe(0);
-    cake.clickBackgroupBtn();
+    await expect(cake.nextCake(0)).resolves.toBe(0);
+    await cake.clickBackgroupBtn();
     expect(cake.curCakePic).toBe('https://res.example/cake/cake_riviro_default.png');
     expect(cake.backgroundImage).toBe('assets/cake/pic_btc_bg9_9.png');
   });

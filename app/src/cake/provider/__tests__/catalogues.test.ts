@@ -79,10 +79,10 @@ describe('catalogue requests', () => {
     const app = freshApp(server.url);
     const cake = app.cake();
     cake.cakeList = ['x/1.png', 'x/2.png', 'x/3.png'];
-    const position = cake.nextCake(cake.nextCake(0));
+    const position = await cake.nextCake(await cake.nextCake(0));
     expect(position).toBe(2);
     await cake.initCakeList();
-    expect(cake.nextCake(position)).toBe(0);
+    await expect(cake.nextCake(position)).resolves.toBe(0);
     expect(cake.curCakePic).toBe('https://res.example/cake/a.png');
   });
 
@@ -120,6 +120,73 @@ describe('catalogue requests', () => {
     await loadCatalogues(app);
     expect(JSON.stringify([app.cake().cakeList, app.music().cakeMusicList])).toBe(before);
     expect(screen.shown).toEqual([]);
+  });
+});
+
+describe('choosers with the catalogues from the server', () => {
+  async function designWithCatalogues() {
+    const app = freshApp(server.url);
+    await loadCatalogues(app);
+    const screen = recordingScreen();
+    app.cake().context = screen;
+    return { app, cake: app.cake(), screen };
+  }
+  const shown = (cake: ReturnType<ReturnType<typeof freshApp>['cake']>) => ({
+    cakeIndex: cake.cakeIndex,
+    curCakePic: cake.curCakePic,
+    backGroupIndex: cake.backGroupIndex,
+    backgroundImage: cake.backgroundImage,
+    cakeBackGroupBottom: cake.cakeBackGroupBottom,
+  });
+
+  it('show the next picture once it has been fetched; taps meanwhile count once', async () => {
+    const { app, cake } = await designWithCatalogues();
+    const taps = [cake.nextCake(0), cake.nextCake(0), cake.clickBackgroupBtn()];
+    // Nothing moves before the picture is in.
+    expect(cake.curCakePic).toBe('https://res.example/cake/cake_riviro_default.png');
+    expect(cake.backgroundImage).toBe('assets/cake/pic_btc_bg9_9.png');
+    expect(await Promise.all(taps)).toEqual([1, 1, undefined]);
+    expect(app.fake.pictureLoads).toEqual([
+      'https://res.example/cake/b.png',
+      'https://res.example/resource/2.png',
+    ]);
+    expect(shown(cake)).toEqual({
+      cakeIndex: 1,
+      curCakePic: 'https://res.example/cake/b.png',
+      backGroupIndex: 1,
+      backgroundImage: 'https://res.example/resource/2.png',
+      cakeBackGroupBottom: '0xFF222222',
+    });
+    expect(app.fake.kvStore.get('curCakePic')).toBe('https://res.example/cake/b.png');
+  });
+
+  it('keep the scene and say there is no connection when the picture cannot be fetched', async () => {
+    const { app, cake, screen } = await designWithCatalogues();
+    const before = shown(cake);
+    app.fake.picturesReachable = false;
+    await expect(cake.nextCake(0)).resolves.toBe(0);
+    await cake.clickBackgroupBtn();
+    expect(shown(cake)).toEqual(before);
+    expect(app.fake.kvStore.get('curCakePic')).toBeNull();
+    expect(app.fake.navigationBar?.argb).not.toBe(0xff222222);
+    const noConnection = 'No connection. Check your network and try again.';
+    expect(screen.shown.map((dialog) => dialog.message)).toEqual([noConnection, noConnection]);
+    // Once the network is back the same tap goes on.
+    app.fake.picturesReachable = true;
+    await expect(cake.nextCake(0)).resolves.toBe(1);
+  });
+
+  it('a picture that comes after the design was left changes nothing', async () => {
+    const { app, cake } = await designWithCatalogues();
+    const arrivals: (() => void)[] = [];
+    app.fake.pictures.load = () => new Promise<void>((resolve) => arrivals.push(resolve));
+    const cakeStep = cake.nextCake(0);
+    const backgroundStep = cake.clickBackgroupBtn();
+    cake.sendPreviewMode = true;
+    const before = shown(cake);
+    for (const arrive of arrivals) arrive();
+    await Promise.all([cakeStep, backgroundStep]);
+    expect(shown(cake)).toEqual(before);
   });
 });
 
