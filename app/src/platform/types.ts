@@ -229,7 +229,10 @@ export interface MonotonicClock {
 
 /** Network pictures fetched ahead, so that a view can show one only once it can be drawn. */
 export interface PictureLoader {
-  /** Resolves once the picture is in the device's cache; rejects when it cannot be fetched. */
+  /**
+   * Resolves once the picture is in the device's cache (in a browser, decoded as well); rejects
+   * when it cannot be fetched.
+   */
   load(uri: string): Promise<void>;
 }
 

@@ -6,7 +6,7 @@ import { ScenePicture } from '../../ui/scene_picture';
 import { useFlameLean } from '../breath/use_flame_lean';
 import { useReducedMotion } from '../../ui/use_reduced_motion';
 
-const flamePicture = 'assets/pic_btc_fire_flame.png';
+export const flamePicture = 'assets/pic_btc_fire_flame.png';
 const halfCycleMs = 2000;
 
 /**

@@ -1,5 +1,4 @@
-import { Image } from 'react-native';
-
+import { platform } from '../../platform';
 import { pictureSource } from '../../ui/picture';
 import { prefetchFireworkFrames } from '../fireworks/firework_frames';
 import { afterNextPaint } from '../../utils/after_next_paint';
@@ -30,7 +29,7 @@ function webUri(reference: string): string | null {
 function load(uri: string): Promise<unknown> {
   const report = (error: unknown) => console.log(`picture not prefetched: ${uri} ${String(error)}`);
   try {
-    return Promise.resolve(Image.prefetch(uri)).catch(report);
+    return platform().pictures.load(uri).catch(report);
   } catch (error) {
     report(error);
     return Promise.resolve();

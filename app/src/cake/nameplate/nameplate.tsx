@@ -19,6 +19,8 @@ import { minTouch } from '../../ui/touch_target';
 import { useMessages } from '../../ui/use_messages';
 import { cakeProvider } from '../provider/cake_provider';
 
+export const nameplatePicture = 'assets/pic_cake_nameplate.png';
+
 export { nameplateMaxLength } from '../provider/envelope_operations';
 
 // The browser's own ring is replaced by `focusRing` while the field is focused.
@@ -84,11 +86,7 @@ export function Nameplate() {
       accessible={false}
       testID="nameplate"
     >
-      <ScenePicture
-        source={asset('assets/pic_cake_nameplate.png')}
-        style={fillParent}
-        resizeMode="contain"
-      />
+      <ScenePicture source={asset(nameplatePicture)} style={fillParent} resizeMode="contain" />
       {/* The name at the base size, never seen: its drawn width says how far to shrink. Clipped
           to nothing, so that the wide measuring row gives the page nothing to scroll sideways. */}
       <View style={styles.measureClip} pointerEvents="none" aria-hidden>
