@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,7 +60,10 @@ function useSceneFlags(): SceneFlags {
 }
 
 function useAfterFirstFrame(): void {
-  useEffect(() => {
+  // A layout effect runs before the first frame is drawn, so the frame callback comes in that
+  // very frame and the work after it right after its paint. A passive effect may run only once
+  // the frame has been painted, and would wait for the next one.
+  useLayoutEffect(() => {
     const frame = requestAnimationFrame(() => {
       // The closed panels' code follows once the link (or the resume offer) has been dealt with
       // and the person starts using the app.
