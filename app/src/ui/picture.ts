@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { assetRegistry } from '../generated/asset_registry';
 import { atScreenDensity } from '../platform/asset_density';
+import { isAssetReference } from '../utils/picture_reference';
 
 const atDensity = new Map<string, ImageSourcePropType>();
 
@@ -13,11 +14,6 @@ function bundled(reference: string): ImageSourcePropType | undefined {
   const scaled = atScreenDensity(source);
   atDensity.set(reference, scaled);
   return scaled;
-}
-
-/** A picture reference that contains "assets" anywhere names an app asset; any other a URL. */
-export function isAssetReference(reference: string): boolean {
-  return reference.includes('assets');
 }
 
 /** The image source of a picture reference: a bundled asset, or a network URL. */

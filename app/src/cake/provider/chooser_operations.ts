@@ -10,8 +10,9 @@ import { screenNotices } from '../../notices/screen_notices';
 import { platform } from '../../platform';
 import { httpUtils } from '../../utils/api';
 import { localStore } from '../../utils/local_store';
+import { isAssetReference } from '../../utils/picture_reference';
 import type { CakeProvider } from './cake_provider';
-import { applyLocalAssetRule, isBundledPicture, stepPosition } from './picture_rules';
+import { applyLocalAssetRule, stepPosition } from './picture_rules';
 
 export async function initCakeList(cake: CakeProvider): Promise<void> {
   const answer = await httpUtils().post(Paths.getCakeList, CATALOGUE_FILLER_BODY, {
@@ -51,7 +52,7 @@ export interface StepInFlight {
  * rather than showing a hole where the cake or the background was.
  */
 async function pictureReady(picture: string): Promise<boolean> {
-  if (isBundledPicture(picture)) return true;
+  if (isAssetReference(picture)) return true;
   try {
     await platform().pictures.load(picture);
     return true;

@@ -11,11 +11,6 @@ export function applyLocalAssetRule(url: string, bundled: readonly string[]): st
   return bundled.includes(lastSegment) ? `assets/cake/${lastSegment}` : url;
 }
 
-/** A picture the local-asset rule took from the app's own assets, drawn without the network. */
-export function isBundledPicture(picture: string): boolean {
-  return picture.startsWith('assets/');
-}
-
 /** Steps a catalogue position one on, wrapping to 0 at the end. */
 export function stepPosition(position: number, length: number): number {
   let next = position;

@@ -2,7 +2,7 @@ import { freshApp, recordingScreen } from '../../../test_support/fresh_stores';
 import { EnumIncreaseDecrease } from '../../constant/enum_increase_decrease';
 import { EnumVoiceStatus } from '../../constant/enum_voice_status';
 import { parseColourText } from '../../../store/navigation_bar';
-import { isAssetReference } from '../../../ui/picture';
+import { isAssetReference } from '../../../utils/picture_reference';
 import { applyLocalAssetRule, bundledResourceNames, stepPosition } from '../picture_rules';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
